@@ -1,0 +1,56 @@
+import { CONFIG } from '../config';
+import { registerPush, requestTokenAndTopic } from '../components/push';
+import type { AppContext } from '../components/registry';
+import type { Device } from '../platform/device/bridge';
+
+/** Where the tab bar sits, on every platform. */
+export const TAB_BAR_POSITION = 'bottom';
+
+/** The framework's platform-ready: the bridge's readiness, or the page's load without one. */
+export function onPlatformReady(device: Device, handler: () => void): void {
+  if (device.kind !== 'none') {
+    device.onReady(handler);
+  } else if (document.readyState === 'complete') {
+    handler();
+  } else {
+    window.addEventListener('load', handler, { once: true });
+  }
+}
+
+/** The screen registry's start step: everything that waits for the platform. */
+export function startScreens(app: AppContext): void {
+  onPlatformReady(app.device, () => platformReady(app));
+}
+
+function platformReady(app: AppContext): void {
+  const { device } = app;
+  guard('keyboard', () => {
+    device.keyboard?.hideAccessoryBar();
+    device.keyboard?.disableScroll();
+  });
+  guard('status bar', () => device.statusBar?.styleDefault());
+  app.services.titleBar.hideBackButtonByDefault = true;
+  device.onReady(() => void deviceReady(app));
+}
+
+async function deviceReady(app: AppContext): Promise<void> {
+  const info = await app.device.info().catch((error: unknown) => {
+    console.log('device information unavailable', error);
+    return undefined;
+  });
+  if (!info) return;
+  console.log('a', JSON.stringify(info));
+  if (info.platform) {
+    window.setTimeout(() => requestTokenAndTopic(app.device), CONFIG.tokenDelayMs);
+  }
+  registerPush(app);
+}
+
+/** A facility that throws never stops start-up; the log gets the failure. */
+function guard(what: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.log(what + ' set-up failed', error);
+  }
+}

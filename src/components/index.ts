@@ -1,0 +1,9 @@
+import { Controllers } from './registry';
+import { registerShellControllers } from './shell';
+
+/** The components registry: every controller of every screen, by name. */
+export function createControllers(): Controllers {
+  const controllers = new Controllers();
+  registerShellControllers(controllers);
+  return controllers;
+}

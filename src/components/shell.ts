@@ -1,0 +1,48 @@
+import type { Controllers } from './registry';
+
+/** Frame state: what the title bar shows and which tab is current. */
+export class AppCtrl {
+  title = '';
+  backVisible = false;
+  url = '';
+  /** Start-up's instruction to the title bar; each screen still declares its own. */
+  backHiddenByDefault = false;
+}
+
+/** The hardware back key as a bare alert; made on request only, no screen binds it. */
+export function installBackAlert(alert: (message: string) => unknown): void {
+  document.addEventListener('backbutton', (event) => {
+    event.preventDefault();
+    void alert('Back button clicked !');
+  });
+}
+
+export function registerShellControllers(controllers: Controllers): void {
+  controllers.register('AppCtrl', () => new AppCtrl());
+  for (const name of [
+    'MemberCtrl',
+    'TabCtrl',
+    'searchCtrl',
+    'customCtrl',
+    'listCtrl',
+    'detailCtrl',
+    'finishCtrl',
+  ]) {
+    controllers.register(name, () => ({}));
+  }
+  controllers.register('DirectCtrl', ({ router }) => ({
+    about: () => void router.go('app.about'),
+    tips: () => void router.go('app.tips'),
+  }));
+  controllers.register('ProductsCtrl', ({ router }) => ({
+    set1: () => void router.go('app.set1'),
+    set2gerakan1: () => void router.go('app.set2gerakan1'),
+    set3gerakan1: () => void router.go('app.set3gerakan1'),
+    set4gerakan1: () => void router.go('app.set4gerakan1'),
+  }));
+  controllers.register('backBtn', (app) => ({ restartApp: () => app.restartApp() }));
+  controllers.register('backfisik', (app) => {
+    installBackAlert((message) => app.ui.alert(message));
+    return {};
+  });
+}

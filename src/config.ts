@@ -1,0 +1,19 @@
+/** The app's settings. Build-time values come from VITE_* variables; the rest is fixed. */
+
+const env = import.meta.env;
+
+export const CONFIG = {
+  /** REST root of the content site, ending in /wp-json/wp/v2 without a slash. */
+  newsFeedRoot: (env.VITE_NEWS_FEED_ROOT as string | undefined) ?? '/demo-site/wp-json/wp/v2',
+  /** The push service's sender identifier of the app's project (Android only). */
+  pushSenderId: (env.VITE_PUSH_SENDER_ID as string | undefined) ?? '000000000000',
+  pushTopic: 'veltoma',
+  tokenDelayMs: 10_000,
+} as const;
+
+export const STORAGE_KEYS = {
+  /** The app's copy of its alarm list. */
+  alarms: 'alarms',
+  /** The in-page phone's own scheduler store, apart from the app's copy. */
+  deviceAlarms: 'flexura.device.scheduler',
+} as const;

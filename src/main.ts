@@ -1,0 +1,56 @@
+import './style/app.css';
+import { FALLBACK_URL, FRAME_ROUTE, ROUTES } from './app/routes';
+import { frameSlots, installBackNavigation, templateSource } from './app/shell';
+import { startScreens, TAB_BAR_POSITION } from './app/starter';
+import { AlarmControl } from './components/alarm-control';
+import { AppClock, ClockSrv, startClock } from './components/clock';
+import { createControllers } from './components/index';
+import type { AppContext } from './components/registry';
+import { windowAddress } from './platform/address';
+import { createDevice } from './platform/device/index';
+import { RouteTable, Router } from './platform/router';
+import { createUi, loadIonic } from './platform/ui';
+import { DomScreenHost, type Screen } from './platform/view';
+
+// Start-up, in its fixed order. The start page itself is step one: it is loaded.
+
+// Configuration, before any screen exists: the tab bar's place and the route table.
+const root = document.getElementById('root-area')!;
+root.dataset.tabBar = TAB_BAR_POSITION;
+const table = new RouteTable(ROUTES, FALLBACK_URL, FRAME_ROUTE);
+
+const device = createDevice(window.location.search);
+const controllers = createControllers();
+const host = new DomScreenHost(
+  root,
+  templateSource(() => app),
+  (name, screen: Screen) => controllers.make(name, app, screen),
+  frameSlots,
+);
+const app: AppContext = {
+  router: new Router(table, host, windowAddress()),
+  device,
+  ui: createUi(),
+  services: {
+    ClockSrv: new ClockSrv(),
+    clock: new AppClock(),
+    titleBar: { hideBackButtonByDefault: false },
+  },
+  restartApp: () => device.reload(),
+};
+
+// Start steps: the components' (the clock) first, the screens' (platform-ready) second.
+startClock(app.services.ClockSrv, app.services.clock);
+startScreens(app);
+
+// The start page's own markup: the alarm controller around the root area, once per run.
+const alarmControl = new AlarmControl(app);
+controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen));
+
+// The start address; nothing here waits for the device.
+installBackNavigation(app, FALLBACK_URL);
+app.router.onEnter((route) => (root.dataset.route = route.name));
+void app.router.start().then(() => {
+  // Ionic upgrades the painted screen afterwards instead of holding up its first paint.
+  requestAnimationFrame(() => window.setTimeout(() => void loadIonic(), 0));
+});

@@ -1,0 +1,93 @@
+/**
+ * The one interface between the app and the phone. Nothing outside this folder talks to
+ * native plugins; every facility the app uses is here, and a missing one is `undefined`.
+ */
+
+export interface DeviceInfo {
+  readonly platform: string;
+  readonly [field: string]: unknown;
+}
+
+/** An alarm as the scheduler holds it: the app's record plus whatever the scheduler adds. */
+export interface ScheduledAlarm {
+  readonly id: number;
+  readonly [field: string]: unknown;
+}
+
+export interface AlarmChange {
+  readonly id: number;
+  readonly data?: boolean;
+  readonly trigger?: boolean;
+}
+
+/** The phone's local notification scheduler. Answers and events arrive asynchronously. */
+export interface LocalNotificationScheduler {
+  schedule(alarm: ScheduledAlarm): void;
+  getAll(answer: (alarms: unknown) => void): void;
+  update(change: AlarmChange): void;
+  /** Dismiss the shown notifications of these alarms. */
+  clear(ids: readonly number[]): void;
+  cancel(id: number, done: () => void): void;
+  onTrigger(listener: (alarm: ScheduledAlarm) => void): void;
+}
+
+export interface KeyboardControl {
+  hideAccessoryBar(): void;
+  disableScroll(): void;
+}
+
+export interface StatusBarControl {
+  styleDefault(): void;
+}
+
+export interface PushOptions {
+  readonly android: { readonly senderID: string };
+  readonly ios: Record<string, never>;
+  readonly windows: Record<string, never>;
+}
+
+export interface PushRegistration {
+  onNotification(handler: (data: unknown) => void): void;
+  onError(handler: (error: unknown) => void): void;
+}
+
+export interface PushClient {
+  init(options: PushOptions): PushRegistration;
+}
+
+export interface MessagingClient {
+  getToken(): Promise<string>;
+  subscribe(topic: string): void;
+}
+
+export type DeviceKind = 'browser' | 'none';
+
+export interface Device {
+  readonly kind: DeviceKind;
+  /** Runs once the bridge is ready; at once when it already is; never where there is none. */
+  onReady(handler: () => void): void;
+  info(): Promise<DeviceInfo | undefined>;
+  readonly keyboard?: KeyboardControl;
+  readonly statusBar?: StatusBarControl;
+  /** Ask the phone to keep the screen on. Never rejects: a refusal is only logged. */
+  keepAwake(): Promise<void>;
+  /** Load the start page afresh at the app's own start address, keeping its query. */
+  reload(): void;
+  /** Leave the app (the back key on the home screen). */
+  exitApp(): void;
+  readonly scheduler: LocalNotificationScheduler;
+  readonly push?: PushClient;
+  readonly messaging?: MessagingClient;
+  /** A simulated phone has no push service but can hand messages to the app's handler. */
+  simulatePushTo?(handler: (data: unknown) => void): void;
+}
+
+/** Which device the page runs on: the URL query `device=browser|none`, browser by default. */
+export function deviceKind(search: string): DeviceKind {
+  return new URLSearchParams(search).get('device') === 'none' ? 'none' : 'browser';
+}
+
+/** The start page at its own start address: no route, query kept. */
+export function startAddress(location: Pick<Location, 'pathname' | 'search'>): string {
+  return location.pathname + location.search;
+}

@@ -1,0 +1,55 @@
+/**
+ * Ionic's components, defined after the first screen has painted: the frame and the home
+ * screen are drawn from plain markup and our own CSS until these upgrade them.
+ */
+import {
+  alertController,
+  initialize,
+  loadingController,
+  menuController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+let started = false;
+
+export function startIonic(): void {
+  if (started) return;
+  started = true;
+  // The phone's back key reaches Ionic as a 'backbutton' event; we answer its ionBackButton.
+  initialize({ hardwareBackButton: true, mode: 'md' });
+  for (const define of [
+    defineApp,
+    defineMenu,
+    defineMenuToggle,
+    defineHeader,
+    defineToolbar,
+    defineTitle,
+    defineContent,
+    defineList,
+    defineItem,
+    defineLabel,
+    defineButton,
+    defineTabBar,
+    defineTabButton,
+    defineAlert,
+    defineLoading,
+  ]) {
+    define();
+  }
+}
+
+export { alertController, loadingController, menuController };

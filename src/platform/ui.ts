@@ -1,0 +1,81 @@
+/** Alerts, the confirmation pop-up, the loading overlay and the side menu, over Ionic. */
+
+type Ionic = typeof import('./ionic');
+
+let ionic: Promise<Ionic> | null = null;
+
+/** Ionic is loaded on first need (or right after the first paint), never before. */
+export function loadIonic(): Promise<Ionic> {
+  ionic ??= import('./ionic').then((module) => {
+    module.startIonic();
+    return module;
+  });
+  return ionic;
+}
+
+export interface Ui {
+  /** A plain alert with one OK button; resolves when it is dismissed. */
+  alert(message: string): Promise<void>;
+  /** A pop-up with cancel and OK; true only for OK. */
+  confirm(header: string, message: string): Promise<boolean>;
+  showLoading(): Promise<void>;
+  hideLoading(): Promise<void>;
+  toggleMenu(): Promise<void>;
+  closeMenu(): Promise<void>;
+  menuIsOpen(): Promise<boolean>;
+}
+
+const MENU_ID = 'main';
+
+export function createUi(): Ui {
+  let loading: Promise<HTMLIonLoadingElement> | null = null;
+
+  return {
+    async alert(message) {
+      const { alertController } = await loadIonic();
+      const alert = await alertController.create({ message, buttons: ['OK'] });
+      await alert.present();
+      await alert.onDidDismiss();
+    },
+    async confirm(header, message) {
+      const { alertController } = await loadIonic();
+      const alert = await alertController.create({
+        header,
+        message,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+    async showLoading() {
+      if (loading) return;
+      loading = loadIonic().then(async ({ loadingController }) => {
+        const overlay = await loadingController.create({});
+        await overlay.present();
+        return overlay;
+      });
+      await loading;
+    },
+    async hideLoading() {
+      const pending = loading;
+      loading = null;
+      if (pending) await (await pending).dismiss();
+    },
+    async toggleMenu() {
+      const { menuController } = await loadIonic();
+      await menuController.toggle(MENU_ID);
+    },
+    async closeMenu() {
+      const { menuController } = await loadIonic();
+      await menuController.close(MENU_ID);
+    },
+    async menuIsOpen() {
+      const { menuController } = await loadIonic();
+      return menuController.isOpen(MENU_ID);
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import { render } from 'lit';
+import type { Area, Route } from '../app/routes';
+import type { ScreenHost } from './router';
+import type { ScreenTemplate, ScreenView } from './screen';
+
+/** A built screen: its element, its controllers, and what must happen when it is dropped. */
+export class Screen implements ScreenView {
+  readonly element: HTMLElement;
+  private readonly controllers = new Map<string, unknown>();
+  private readonly discardHooks: (() => void)[] = [];
+  private discarded = false;
+
+  constructor(
+    readonly route: Route,
+    readonly template: ScreenTemplate,
+  ) {
+    this.element = document.createElement('div');
+    this.element.className = `screen screen-${route.area}`;
+    this.element.dataset.route = route.name;
+  }
+
+  bind(name: string, controller: unknown): void {
+    this.controllers.set(name, controller);
+  }
+
+  ctrl<T = unknown>(name: string): T {
+    if (!this.controllers.has(name)) throw new Error(`${this.route.name} has no ${name}`);
+    return this.controllers.get(name) as T;
+  }
+
+  get isDiscarded(): boolean {
+    return this.discarded;
+  }
+
+  update(): void {
+    if (!this.discarded) render(this.template.render(this), this.element);
+  }
+
+  /** Work to undo when the screen is dropped (sheets it opened, listeners it added). */
+  onDiscard(hook: () => void): void {
+    this.discardHooks.push(hook);
+  }
+
+  discard(): void {
+    if (this.discarded) return;
+    this.discarded = true;
+    for (const hook of this.discardHooks) hook();
+    this.element.remove();
+  }
+}
+
+export type TemplateSource = (path: string) => ScreenTemplate | Promise<ScreenTemplate>;
+export type ControllerFactory = (name: string, screen: Screen) => unknown;
+
+export interface FrameSlots {
+  /** Where frame children show. */
+  content(frame: Screen): HTMLElement;
+  titleBar(frame: Screen, route: Route, title: string, backVisible: boolean): void;
+}
+
+/** Builds screens into the start page's root area and the frame's content area. */
+export class DomScreenHost implements ScreenHost<Screen> {
+  private frame: Screen | null = null;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly templates: TemplateSource,
+    private readonly controllers: ControllerFactory,
+    private readonly slots: FrameSlots,
+  ) {}
+
+  async build(route: Route): Promise<Screen> {
+    const template = await this.templates(route.template);
+    const screen = new Screen(route, template);
+    const names = [route.controller, ...(template.controllers ?? [])].filter(
+      (name): name is string => !!name,
+    );
+    for (const name of names) screen.bind(name, this.controllers(name, screen));
+    screen.update();
+    return screen;
+  }
+
+  show(screen: Screen, area: Area): void {
+    const parent = area === 'root' || !this.frame ? this.root : this.slots.content(this.frame);
+    if (screen.element.parentElement !== parent) parent.append(screen.element);
+    screen.element.hidden = false;
+  }
+
+  hide(screen: Screen): void {
+    screen.element.hidden = true;
+  }
+
+  discard(screen: Screen): void {
+    if (screen === this.frame) this.frame = null;
+    screen.discard();
+  }
+
+  showFrame(frame: Screen | null): void {
+    if (frame) {
+      this.frame = frame;
+      this.show(frame, 'root');
+    } else if (this.frame) {
+      this.hide(this.frame);
+    }
+  }
+
+  titleBar(screen: Screen, route: Route, backVisible: boolean): void {
+    if (this.frame) this.slots.titleBar(this.frame, route, screenTitle(screen, route), backVisible);
+  }
+}
+
+function screenTitle(screen: Screen, route: Route): string {
+  return screen.template.title?.(screen) ?? route.title;
+}

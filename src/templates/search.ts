@@ -1,0 +1,31 @@
+import { html } from 'lit';
+import { HOME } from '../content/navigation';
+import type { ScreenTemplate } from '../platform/screen';
+
+interface DirectCtrl {
+  about(): void;
+  tips(): void;
+}
+
+export const search: ScreenTemplate = {
+  controllers: ['DirectCtrl'],
+  render(view) {
+    const direct = view.ctrl<DirectCtrl>('DirectCtrl');
+    return html`
+      <ion-content class="home bg-cover" style="--bg: url(${HOME.background})">
+        <div class="home-body">
+          <img class="home-logo" src=${HOME.logo} alt="Flexura" elementtiming="home-logo" />
+          <p class="home-intro">${HOME.intro}</p>
+          <div class="home-buttons">
+            <button class="pill-button" elementtiming="home-about" @click=${direct.about}>
+              ABOUT
+            </button>
+            <button class="pill-button" elementtiming="home-tips" @click=${direct.tips}>
+              TIPS
+            </button>
+          </div>
+        </div>
+      </ion-content>
+    `;
+  },
+};

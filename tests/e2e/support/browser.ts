@@ -1,0 +1,54 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+// @ts-expect-error: plain ES module shared with the tools
+import { chromiumLaunchOptions } from '../../../tools/chromium.mjs';
+
+export interface AppPage {
+  page: Page;
+  /** Console lines in order, as the page wrote them. */
+  logs: string[];
+  /** Uncaught errors in the page. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** Address after the start page, e.g. '?device=none' or '#/app/alarm'. */
+  path?: string;
+  /** Install Playwright's clock before the page loads (its time then runs naturally). */
+  clock?: boolean;
+  /** Also hold the clock still from the start: time moves only by runFor. */
+  paused?: boolean;
+}
+
+/** One browser per test file; a fresh context (storage, clock) for every page. */
+export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch(chromiumLaunchOptions());
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    async open({ path = '', clock = true, paused = false } = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      const logs: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      page.on('pageerror', (error) => errors.push(error.message));
+      const start = new Date('2026-05-04T09:00:00').getTime();
+      if (clock || paused) await page.clock.install({ time: start });
+      if (paused) await page.clock.pauseAt(start + 1);
+      await page.goto(inject('baseUrl') + path);
+      return { page, logs, errors };
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import type { Locator, Page } from 'playwright-core';
+
+const FRAME = '#root-area > .screen[data-route="app"]';
+
+/** The main frame and the root area, as a user finds them. */
+export function frame(page: Page) {
+  return {
+    /** The route on view, as the start page records it. */
+    route: (): Promise<string | null> => page.locator('#root-area').getAttribute('data-route'),
+    /** The screen element of a route, on view or held. */
+    screenOf: (route: string): Locator => page.locator(`.screen[data-route="${route}"]`),
+    frame: page.locator(FRAME),
+    title: page.locator(`${FRAME} ion-title`),
+    backButton: page.locator(`${FRAME} .back-button`),
+    menuButton: page.locator(`${FRAME} .menu-button`),
+    tabBar: page.locator(`${FRAME} ion-tab-bar`),
+    tab: (title: string): Locator => page.locator(`${FRAME} ion-tab-button`, { hasText: title }),
+    menu: page.locator('ion-menu'),
+    menuEntry: (label: string): Locator =>
+      page.locator('ion-menu ion-item').filter({ hasText: label }).first(),
+    waitForRoute: (route: string) =>
+      page.waitForFunction(
+        (name) => document.getElementById('root-area')?.dataset.route === name,
+        route,
+      ),
+    ionicReady: () => page.waitForFunction(() => !!customElements.get('ion-menu')),
+  };
+}
