@@ -50,7 +50,13 @@ controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen
 // The start address; nothing here waits for the device.
 installBackNavigation(app, FALLBACK_URL);
 app.router.onEnter((route) => (root.dataset.route = route.name));
-void app.router.start().then(() => {
-  // Ionic upgrades the painted screen afterwards instead of holding up its first paint.
-  requestAnimationFrame(() => window.setTimeout(() => void loadIonic(), 0));
-});
+void app.router.start().then(afterFirstPaint(() => void loadIonic()));
+
+/** Ionic upgrades the home screen once its pictures are in, instead of holding up its paint. */
+function afterFirstPaint(run: () => void): () => void {
+  const soon = () => requestAnimationFrame(() => window.setTimeout(run, 0));
+  return () => {
+    if (document.readyState === 'complete') soon();
+    else window.addEventListener('load', soon, { once: true });
+  };
+}

@@ -1,0 +1,77 @@
+// Start-up benchmark: navigation to the home screen's logo and buttons painted, for the built
+// app beside a static page showing the same pictures, at 1x and 4x CPU throttling.
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../chromium.mjs';
+import { serve } from './serve.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const dist = resolve(here, '../../dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const MARKS = ['home-logo', 'home-about', 'home-tips'];
+
+const server = await serve(dist, { '/static-home.html': join(here, 'static-home.html') });
+const browser = await chromium.launch(chromiumLaunchOptions());
+
+/** Milliseconds from navigation start until every marked element has painted. */
+async function paintTime(url, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript((marks) => {
+    const seen = new Map();
+    window.__painted = new Promise((done) => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (marks.includes(entry.identifier))
+            seen.set(entry.identifier, entry.renderTime || entry.loadTime);
+        }
+        if (seen.size === marks.length) done(Math.max(...seen.values()));
+      }).observe({ type: 'element', buffered: true });
+    });
+  }, MARKS);
+  await page.goto(url);
+  const time = await page.evaluate(() => window.__painted);
+  await context.close();
+  return time;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+console.log(`runs per figure: ${RUNS}`);
+for (const rate of [1, 4]) {
+  const app = [];
+  const page = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await paintTime(`${server.url}/`, rate));
+    page.push(await paintTime(`${server.url}/static-home.html`, rate));
+  }
+  const [a, s] = [median(app), median(page)];
+  console.log(
+    `CPU ${rate}x: app ${a.toFixed(0)} ms, static page ${s.toFixed(0)} ms, ratio ${(a / s).toFixed(2)}x`,
+  );
+}
+
+// The JavaScript the home screen needs before it paints: the entry and what it preloads.
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const scripts = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+let raw = 0;
+let gzip = 0;
+for (const script of new Set(scripts)) {
+  const body = readFileSync(join(dist, script));
+  raw += body.length;
+  gzip += gzipSync(body).length;
+}
+console.log(
+  `start-up JavaScript (${scripts.length} file(s)): ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip`,
+);
+
+await browser.close();
+server.close();
