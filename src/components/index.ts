@@ -1,9 +1,11 @@
 import { Controllers } from './registry';
 import { registerShellControllers } from './shell';
+import { registerStepControllers } from './steps';
 
 /** The components registry: every controller of every screen, by name. */
 export function createControllers(): Controllers {
   const controllers = new Controllers();
   registerShellControllers(controllers);
+  registerStepControllers(controllers);
   return controllers;
 }

@@ -1,4 +1,14 @@
+import type { Device } from '../platform/device/bridge';
 import type { Controllers } from './registry';
+
+/** Keeping the screen on is a courtesy: whatever the device does, the tap goes on. */
+export function keepAwake(device: Device): void {
+  try {
+    device.keepAwake().catch((error: unknown) => console.log('keep-awake failed', error));
+  } catch (error) {
+    console.log('keep-awake failed', error);
+  }
+}
 
 /** Frame state: what the title bar shows and which tab is current. */
 export class AppCtrl {
@@ -26,7 +36,6 @@ export function registerShellControllers(controllers: Controllers): void {
     'customCtrl',
     'listCtrl',
     'detailCtrl',
-    'finishCtrl',
   ]) {
     controllers.register(name, () => ({}));
   }
@@ -39,6 +48,12 @@ export function registerShellControllers(controllers: Controllers): void {
     set2gerakan1: () => void router.go('app.set2gerakan1'),
     set3gerakan1: () => void router.go('app.set3gerakan1'),
     set4gerakan1: () => void router.go('app.set4gerakan1'),
+  }));
+  controllers.register('finishCtrl', ({ router }) => ({
+    search: () => void router.go('app.search'),
+  }));
+  controllers.register('awakeCtrl', ({ device }) => ({
+    keepAwake: () => keepAwake(device),
   }));
   controllers.register('backBtn', (app) => ({ restartApp: () => app.restartApp() }));
   controllers.register('backfisik', (app) => {

@@ -30,7 +30,9 @@ export function startIonic(): void {
   if (started) return;
   started = true;
   // The phone's back key reaches Ionic as a 'backbutton' event; we answer its ionBackButton.
-  initialize({ hardwareBackButton: true, mode: 'md' });
+  // Users who ask for less motion get overlays and the menu without animation.
+  const reduceMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  initialize({ hardwareBackButton: true, mode: 'md', animated: !reduceMotion });
   for (const define of [
     defineApp,
     defineMenu,

@@ -11,8 +11,17 @@ type Loader = () => ScreenTemplate | Promise<ScreenTemplate>;
 const LOADERS: Record<string, Loader> = {
   'templates/search': () => search,
   'templates/alarm': () => import('./alarm').then((m) => m.alarm),
+  'templates/action': () => import('./action').then((m) => m.action),
+  'templates/page-finish': () => import('./page-finish').then((m) => m.pageFinish),
+  'templates/about': () => import('./about').then((m) => m.about),
+  'templates/browse-tips': () => import('./browse-tips').then((m) => m.browseTips),
+  'templates/products': () => import('./products').then((m) => m.products),
 };
 
+const GUIDED_STEP = /^templates\/set[1-4]-gerakan(?:[1-9]|10)$/;
+
 export function loadTemplate(path: string): ScreenTemplate | Promise<ScreenTemplate> {
+  if (GUIDED_STEP.test(path))
+    return import('./guided-step').then((m) => m.guidedStepTemplateAt(path));
   return (LOADERS[path] ?? (() => placeholder))();
 }

@@ -37,7 +37,11 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
 
   return {
     async open({ path = '', clock = true, paused = false } = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Reduced motion: overlays open and close without animations, which a paused clock stalls.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        reducedMotion: 'reduce',
+      });
       contexts.push(context);
       const page = await context.newPage();
       const logs: string[] = [];

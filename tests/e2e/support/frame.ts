@@ -26,3 +26,24 @@ export function frame(page: Page) {
     ionicReady: () => page.waitForFunction(() => !!customElements.get('ion-menu')),
   };
 }
+
+/** The plain alert or pop-up on view. */
+export function alertBox(page: Page) {
+  const alert = page.locator('ion-alert').last();
+  return {
+    alert,
+    header: alert.locator('.alert-title'),
+    message: alert.locator('.alert-message'),
+    button: (name: string): Locator => alert.getByRole('button', { name }),
+    /** Wait until it is up; a paused clock needs a nudge for Ionic to finish presenting. */
+    async open(): Promise<void> {
+      await alert.waitFor({ state: 'attached' });
+      await page.clock.runFor(100);
+      await alert.locator('.alert-wrapper').waitFor({ state: 'visible' });
+    },
+    async answer(name: string): Promise<void> {
+      await alert.getByRole('button', { name }).click();
+      await page.clock.runFor(100);
+    },
+  };
+}

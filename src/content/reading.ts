@@ -1,0 +1,294 @@
+/**
+ * Reading matter of the information screens. Plain text only: the templates add all markup.
+ * The about and tips screens are in Indonesian, the tips article in English.
+ */
+
+export interface Picture {
+  readonly src: string;
+  readonly alt: string;
+}
+
+/** A list entry: its line, and an optional explanation shown as a paragraph below it. */
+export interface ListItem {
+  readonly line: string;
+  readonly detail?: string;
+}
+
+export interface ReadingList {
+  readonly ordered: boolean;
+  readonly items: readonly ListItem[];
+}
+
+export interface ReadingSection {
+  /** Lettered, e.g. "A. ...". */
+  readonly heading: string;
+  readonly paragraphs: readonly string[];
+  readonly list: ReadingList;
+}
+
+export interface AboutContent {
+  readonly lang: string;
+  readonly background: string;
+  readonly heading: readonly [string, string];
+  readonly sections: readonly [ReadingSection, ReadingSection];
+}
+
+export interface TipsContent {
+  readonly lang: string;
+  readonly header: { readonly background: string; readonly title: string };
+  readonly picture: Picture;
+  readonly subheading: string;
+  readonly intro: string;
+  readonly guidelines: ReadingList;
+}
+
+export interface ArticleTip {
+  readonly picture: Picture;
+  readonly heading: string;
+  readonly text: string;
+}
+
+export interface ArticleContent {
+  readonly lang: string;
+  readonly header: {
+    readonly background: string;
+    readonly title: readonly [string, string];
+    readonly intro: string;
+  };
+  readonly tips: readonly ArticleTip[];
+}
+
+const BACKGROUND = 'img/bg4.jpg';
+
+export const ABOUT: AboutContent = {
+  lang: 'id',
+  background: BACKGROUND,
+  heading: ['PEREGANGAN OTOT', 'DAN MANFAATNYA'],
+  sections: [
+    {
+      heading: 'A. Apa Itu Peregangan?',
+      paragraphs: [
+        'Peregangan adalah gerakan memanjangkan otot secara perlahan sampai terasa sedikit tegang, ' +
+          'lalu menahannya beberapa saat sambil bernapas dengan tenang. Gerakan sederhana ini membantu ' +
+          'mengendurkan otot yang tegang dan mengurangi rasa kaku pada sendi, terutama setelah lama ' +
+          'duduk atau berdiri dalam posisi yang sama.',
+        'Dalam kehidupan sehari-hari, tubuh kita terus membutuhkan kelenturan: saat membungkuk untuk ' +
+          'mengangkat barang, menoleh ketika menyeberang jalan, atau meraih sesuatu dari rak yang ' +
+          'tinggi. Otot yang lentur membuat gerakan-gerakan ini terasa lebih ringan dan mengurangi ' +
+          'risiko cedera.',
+        'Peregangan tidak memerlukan tempat khusus, waktu yang panjang, ataupun peralatan apa pun. ' +
+          'Anda cukup mengenakan pakaian yang nyaman dan meluangkan beberapa menit, di mana pun Anda ' +
+          'berada.',
+        'Agar manfaatnya terasa, lakukan peregangan secara rutin, sebaiknya setiap hari atau paling ' +
+          'tidak tiga kali seminggu. Tahan setiap gerakan sekitar 15 sampai 30 detik dan ulangi dua ' +
+          'hingga tiga kali. Peregangan dapat dilakukan kapan saja, misalnya:',
+      ],
+      list: {
+        ordered: false,
+        items: [
+          { line: 'Di tempat kerja, di sela-sela waktu duduk di depan komputer.' },
+          { line: 'Di rumah, sambil menonton televisi.' },
+          { line: 'Saat tubuh terasa tegang atau lelah.' },
+          { line: 'Sebelum berolahraga (setelah pemanasan ringan) dan sesudahnya.' },
+          { line: 'Pagi hari setelah bangun tidur dan malam hari sebelum tidur.' },
+          { line: 'Sambil menunggu kendaraan umum.' },
+        ],
+      },
+    },
+    {
+      heading: 'B. Manfaat Peregangan',
+      paragraphs: [
+        'Meskipun terlihat sederhana, peregangan yang dilakukan dengan benar dan teratur memberi ' +
+          'banyak manfaat, baik bagi tubuh maupun pikiran. Berikut sepuluh manfaat yang dapat Anda ' +
+          'rasakan:',
+      ],
+      list: {
+        ordered: true,
+        items: [
+          {
+            line: 'Meningkatkan kelenturan tubuh',
+            detail:
+              'Otot dan sendi yang rutin diregangkan menjadi lebih lentur, sehingga gerakan sehari-hari ' +
+              'seperti membungkuk, berjongkok, atau meraih benda terasa lebih mudah. Kelenturan ini juga ' +
+              'membantu menjaga kemampuan gerak tubuh seiring bertambahnya usia.',
+          },
+          {
+            line: 'Memperluas jangkauan gerak sendi',
+            detail:
+              'Peregangan membantu sendi bergerak dalam jangkauan penuhnya. Dengan jangkauan gerak yang ' +
+              'lebih luas, tubuh dapat bergerak lebih leluasa dan hemat tenaga, baik saat bekerja maupun ' +
+              'berolahraga.',
+          },
+          {
+            line: 'Memperlancar aliran darah ke otot',
+            detail:
+              'Saat otot diregangkan, aliran darah ke otot tersebut meningkat. Darah membawa oksigen dan ' +
+              'zat gizi yang dibutuhkan otot, serta membantu pemulihannya setelah beraktivitas.',
+          },
+          {
+            line: 'Memperbaiki postur tubuh',
+            detail:
+              'Duduk terlalu lama sering membuat otot dada, leher, dan punggung bekerja tidak seimbang. ' +
+              'Peregangan rutin membantu mengembalikan keseimbangan otot-otot ini, sehingga tubuh lebih ' +
+              'mudah berdiri dan duduk dengan tegak.',
+          },
+          {
+            line: 'Mengurangi nyeri punggung dan leher',
+            detail:
+              'Otot yang kaku dan tegang adalah salah satu penyebab umum nyeri punggung dan leher. ' +
+              'Meregangkan otot-otot tersebut secara teratur dapat membantu meredakan rasa nyeri dan ' +
+              'mencegahnya datang kembali.',
+          },
+          {
+            line: 'Meredakan stres',
+            detail:
+              'Peregangan yang dilakukan perlahan sambil bernapas dalam membantu tubuh dan pikiran ' +
+              'menjadi lebih rileks. Otot yang mengendur sering kali diikuti oleh perasaan yang lebih ' +
+              'tenang.',
+          },
+          { line: 'Mengurangi risiko cedera saat beraktivitas' },
+          { line: 'Mempercepat pemulihan otot setelah berolahraga' },
+          { line: 'Meningkatkan keseimbangan dan koordinasi tubuh' },
+          { line: 'Membantu tidur lebih nyenyak' },
+        ],
+      },
+    },
+  ],
+};
+
+export const TIPS: TipsContent = {
+  lang: 'id',
+  header: { background: BACKGROUND, title: 'Peregangan yang Aman' },
+  picture: {
+    src: 'img/tips/06-stretch-safely.jpg',
+    alt: 'Seseorang melakukan peregangan dengan perlahan dan aman',
+  },
+  subheading: 'PANDUAN MELAKUKAN PEREGANGAN YANG AMAN',
+  intro:
+    'Ikuti panduan berikut agar setiap sesi peregangan terasa nyaman, aman, dan memberi hasil ' +
+    'yang terbaik.',
+  guidelines: {
+    ordered: true,
+    items: [
+      { line: 'Lakukan pemanasan ringan selama lima sampai sepuluh menit sebelum peregangan.' },
+      { line: 'Kenakan pakaian yang longgar dan nyaman agar tubuh bebas bergerak.' },
+      {
+        line: 'Regangkan otot hanya sampai terasa sedikit tegang, bukan sampai sakit.',
+        detail:
+          'Rasa nyeri adalah tanda bahwa otot diregangkan terlalu jauh dan perlu dikendurkan.',
+      },
+      { line: 'Lakukan setiap gerakan dengan perlahan dan terkendali.' },
+      { line: 'Jangan memantul-mantulkan tubuh saat menahan regangan.' },
+      {
+        line: 'Tahan setiap regangan sekitar 15 sampai 30 detik.',
+        detail:
+          'Waktu ini cukup bagi otot untuk mengendur dan memanjang dengan aman. Ulangi dua hingga ' +
+          'tiga kali untuk setiap sisi tubuh.',
+      },
+      {
+        line: 'Bernapaslah dengan teratur dan jangan menahan napas.',
+        detail:
+          'Tarik napas melalui hidung sebelum memulai gerakan. Embuskan napas perlahan saat Anda ' +
+          'memperdalam regangan. Napas yang tenang membantu otot menjadi lebih rileks.',
+      },
+      { line: 'Regangkan sisi kiri dan kanan tubuh secara seimbang.' },
+      { line: 'Utamakan otot besar seperti betis, paha, pinggul, punggung, leher, dan bahu.' },
+      { line: 'Lakukan peregangan secara rutin agar manfaatnya terasa.' },
+      {
+        line: 'Hentikan gerakan dan tanyakan kepada dokter bila terasa nyeri tajam atau Anda sedang cedera.',
+      },
+    ],
+  },
+};
+
+export const ARTICLE: ArticleContent = {
+  lang: 'en',
+  header: {
+    background: BACKGROUND,
+    title: ['Seven Tips for', 'Better Stretching'],
+    intro:
+      'Stretching is one of the simplest things you can do for your body. Done well, it keeps your ' +
+      'muscles supple and your joints moving freely. These seven tips will help you stretch safely ' +
+      'and get the most out of every session.',
+  },
+  tips: [
+    {
+      picture: {
+        src: 'img/tips/06-stretch-safely.jpg',
+        alt: 'A person easing gently into a stretch',
+      },
+      heading: 'Stretch Safely',
+      text:
+        'Move into each stretch slowly and stop as soon as you feel mild tension or slight ' +
+        'discomfort in the muscle. A stretch should never hurt: sharp or stabbing pain means you ' +
+        'have gone too far, so ease off straight away. With regular practice your range grows on ' +
+        'its own, without forcing it.',
+    },
+    {
+      picture: { src: 'img/tips/1.jpg', alt: 'A short daily stretching routine' },
+      heading: 'Make It a Habit',
+      text:
+        'Stretching works best when you do it regularly. Aim for at least two or three sessions a ' +
+        'week, or a few minutes every day if you can. Hold each stretch for about 15 to 30 seconds ' +
+        'and repeat it two to four times, so that each muscle group gets about a minute of ' +
+        'stretching in all.',
+    },
+    {
+      picture: { src: 'img/tips/07-warm-up.jpg', alt: 'Warming up with light movement' },
+      heading: 'Warm Up First',
+      text:
+        'Cold muscles are less elastic and more easily strained. Before you stretch, spend five to ' +
+        'ten minutes on light movement such as brisk walking, marching on the spot or gentle arm ' +
+        'circles. A warm body stretches further and more comfortably, and you are less likely to ' +
+        'get hurt.',
+    },
+    {
+      picture: {
+        src: "img/tips/02-Don't-Bounce-When-You-Stretch.jpg",
+        alt: 'Holding a stretch steady instead of bouncing',
+      },
+      heading: "Don't Bounce",
+      text:
+        'Bouncing in and out of a stretch makes the muscle tighten to protect itself, the opposite ' +
+        'of what you want, and the jerky motion can strain it. Instead, ease into the position and ' +
+        'hold it steady while you breathe slowly. Smooth, controlled movement is both safer and ' +
+        'more effective.',
+    },
+    {
+      picture: {
+        src: 'img/tips/05-stretch-opposing-muscle.jpg',
+        alt: 'Stretching the front and the back of the leg',
+      },
+      heading: 'Stretch Opposing Muscles',
+      text:
+        'Muscles work in pairs: when one contracts, its partner on the other side of the joint ' +
+        'lengthens. Balance your routine by stretching both, for example the front and back of ' +
+        'your thighs, or your chest and upper back. Stretching only one side of a pair can pull ' +
+        'your posture out of line.',
+    },
+    {
+      picture: {
+        src: 'img/tips/03-Enjoy-Some-Surprising-Benefits.jpg',
+        alt: 'A relaxed person enjoying a calm stretch',
+      },
+      heading: 'Benefits for Mind and Body',
+      text:
+        'Regular stretching does more than loosen tight muscles. It improves blood flow, eases ' +
+        'stiffness after long hours at a desk and helps you stand and sit taller. Slow stretches ' +
+        'with deep breathing also calm the mind, which makes them a simple way to unwind at the end ' +
+        'of a busy day.',
+    },
+    {
+      picture: {
+        src: 'img/tips/04-Finish-Workouts-With-a-Stretch.jpg',
+        alt: 'Stretching to cool down after a workout',
+      },
+      heading: 'Finish Workouts With a Stretch',
+      text:
+        'After exercise your muscles are warm and ready to lengthen, which makes it an ideal time ' +
+        'to stretch. A few minutes of gentle stretching helps your breathing and heart rate settle ' +
+        'and leaves your body feeling looser. Focus on the muscles you worked hardest during the ' +
+        'session.',
+    },
+  ],
+};

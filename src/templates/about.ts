@@ -1,0 +1,45 @@
+import { html } from 'lit';
+import { ABOUT, type ReadingList, type ReadingSection } from '../content/reading';
+import type { ScreenTemplate } from '../platform/screen';
+import '../style/reading.css';
+
+/** A bulleted or numbered list; an item's explanation sits as a paragraph below its line. */
+export function readingList(list: ReadingList) {
+  const items = list.items.map(
+    (item) => html`
+      <li>
+        <span class="reading-item-line">${item.line}</span>
+        ${item.detail ? html`<p class="reading-item-detail">${item.detail}</p>` : ''}
+      </li>
+    `,
+  );
+  return list.ordered
+    ? html`<ol class="reading-list">
+        ${items}
+      </ol>`
+    : html`<ul class="reading-list">
+        ${items}
+      </ul>`;
+}
+
+function section(content: ReadingSection) {
+  return html`
+    <section class="about-section">
+      <h2 class="about-section-heading">${content.heading}</h2>
+      ${content.paragraphs.map((text) => html`<p>${text}</p>`)} ${readingList(content.list)}
+    </section>
+  `;
+}
+
+export const about: ScreenTemplate = {
+  render: () => html`
+    <ion-content class="reading reading-about" style="--bg: url(${ABOUT.background})">
+      <article class="reading-page" lang=${ABOUT.lang}>
+        <h1 class="about-title">
+          ${ABOUT.heading.map((line) => html`<span class="reading-title-line">${line}</span>`)}
+        </h1>
+        <div class="about-panel reading-justified">${ABOUT.sections.map(section)}</div>
+      </article>
+    </ion-content>
+  `,
+};

@@ -1,0 +1,31 @@
+import { html } from 'lit';
+import { TIPS } from '../content/reading';
+import type { ScreenTemplate } from '../platform/screen';
+import { readingList } from './about';
+import '../style/reading.css';
+
+export const browseTips: ScreenTemplate = {
+  render: () => html`
+    <ion-content class="reading reading-tips">
+      <article class="reading-page" lang=${TIPS.lang}>
+        <header class="reading-header" style="--bg: url(${TIPS.header.background})">
+          <h1 class="reading-header-title">${TIPS.header.title}</h1>
+        </header>
+        <div class="reading-body">
+          <img
+            class="reading-picture"
+            src=${TIPS.picture.src}
+            alt=${TIPS.picture.alt}
+            width="720"
+            height="405"
+          />
+          <h2 class="reading-subheading">${TIPS.subheading}</h2>
+          <div class="reading-justified">
+            <p>${TIPS.intro}</p>
+            ${readingList(TIPS.guidelines)}
+          </div>
+        </div>
+      </article>
+    </ion-content>
+  `,
+};

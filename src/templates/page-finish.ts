@@ -1,0 +1,21 @@
+import { html } from 'lit';
+import type { ScreenTemplate } from '../platform/screen';
+import '../style/movement.css';
+
+interface FinishCtrl {
+  search(): void;
+}
+
+export const pageFinish: ScreenTemplate = {
+  render(view) {
+    const finish = view.ctrl<FinishCtrl>('finishCtrl');
+    return html`
+      <ion-content class="finish-screen bg-cover" style="--bg: url(img/bg.jpg)">
+        <div class="header-band" style="--header: url(img/product-header.png)">
+          <h1 class="header-band-title"><span>WORKOUT</span><span>FINISHED</span></h1>
+        </div>
+        <button class="wide-button" @click=${finish.search}>OK</button>
+      </ion-content>
+    `;
+  },
+};

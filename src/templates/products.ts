@@ -1,0 +1,40 @@
+import { html } from 'lit';
+import { ARTICLE, type ArticleTip } from '../content/reading';
+import type { ScreenTemplate } from '../platform/screen';
+import '../style/reading.css';
+
+function tip(content: ArticleTip, index: number) {
+  return html`
+    <section class="article-tip">
+      <img
+        class="reading-picture"
+        src=${content.picture.src}
+        alt=${content.picture.alt}
+        width="720"
+        height="405"
+        loading=${index === 0 ? 'eager' : 'lazy'}
+      />
+      <h2 class="article-tip-heading">${content.heading}</h2>
+      <p class="reading-justified">${content.text}</p>
+    </section>
+  `;
+}
+
+// The route binds ProductsCtrl, but nothing on this page calls it.
+export const products: ScreenTemplate = {
+  render: () => html`
+    <ion-content class="reading reading-article">
+      <article class="reading-page" lang=${ARTICLE.lang}>
+        <header class="reading-header" style="--bg: url(${ARTICLE.header.background})">
+          <h1 class="reading-header-title">
+            ${ARTICLE.header.title.map(
+              (line) => html`<span class="reading-title-line">${line}</span>`,
+            )}
+          </h1>
+          <p class="reading-header-intro">${ARTICLE.header.intro}</p>
+        </header>
+        <div class="reading-body">${ARTICLE.tips.map(tip)}</div>
+      </article>
+    </ion-content>
+  `,
+};

@@ -1,0 +1,179 @@
+// @vitest-environment happy-dom
+import { render } from 'lit';
+import { describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/app/routes';
+import type { ScreenTemplate, ScreenView } from '../../src/platform/screen';
+import { about } from '../../src/templates/about';
+import { browseTips } from '../../src/templates/browse-tips';
+import { loadTemplate } from '../../src/templates/index';
+import { products } from '../../src/templates/products';
+
+// The pages read no controller state, so a bare view is enough.
+const view = { ctrl: () => ({}), update: () => {} } as unknown as ScreenView;
+
+function mount(template: ScreenTemplate): HTMLElement {
+  const container = document.createElement('div');
+  render(template.render(view), container);
+  return container;
+}
+
+function one(root: ParentNode, selector: string): Element {
+  const found = root.querySelectorAll(selector);
+  expect(found, selector).toHaveLength(1);
+  return found[0];
+}
+
+const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+const children = (el: Element, tag: string) =>
+  [...el.children].filter((child) => child.tagName === tag.toUpperCase());
+const sentences = (s: string) => (s.match(/[.!?](?=\s|$)/g) ?? []).length;
+const isCapitals = (s: string) => s.length > 0 && s === s.toUpperCase();
+
+describe('information screens', () => {
+  const screens = [
+    ['app.about', about, 'reading-about', 'id'],
+    ['app.tips', browseTips, 'reading-tips', 'id'],
+    ['app.products', products, 'reading-article', 'en'],
+  ] as const;
+
+  it.each(screens)('%s is held between entries, without a back button', (name) => {
+    const route = ROUTES.find((r) => r.name === name);
+    expect(route).toMatchObject({ area: 'menuContent', rebuild: false, hideBackButton: true });
+  });
+
+  it.each(screens)('%s loads this template', async (name, template) => {
+    const route = ROUTES.find((r) => r.name === name)!;
+    expect(await loadTemplate(route.template)).toBe(template);
+  });
+
+  it.each(screens)('%s renders one scroll area holding one page', (_name, template, cls, lang) => {
+    const container = mount(template);
+    const content = one(container, ':scope > ion-content');
+    expect(content.classList).toContain('reading');
+    expect(content.classList).toContain(cls);
+    // The page carries the space that lets its last line scroll clear of the tab bar.
+    const page = one(content, ':scope > .reading-page');
+    expect(page.getAttribute('lang')).toBe(lang);
+    expect(text(page).length).toBeGreaterThan(500);
+    // Reading matter is plain text: markup in a string would show up literally.
+    expect(page.textContent).not.toMatch(/<\/?[a-z]|&[a-z]+;/i);
+    for (const img of page.querySelectorAll('img')) expect(img.getAttribute('alt')).toBeTruthy();
+  });
+});
+
+describe('about screen', () => {
+  const root = mount(about);
+  const content = one(root, 'ion-content');
+
+  it('shows the background picture and a two-line heading in capitals', () => {
+    expect(content.getAttribute('style')).toContain('url(img/bg4.jpg)');
+    const lines = one(content, 'h1').querySelectorAll('.reading-title-line');
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(isCapitals(text(line))).toBe(true);
+  });
+
+  it('has sections A and B on the translucent panel', () => {
+    const panel = one(content, '.about-panel');
+    expect(panel.classList).toContain('reading-justified');
+    const sections = children(panel, 'section');
+    expect(sections).toHaveLength(2);
+    expect(sections.map((s) => text(one(s, ':scope > h2')))).toEqual([
+      expect.stringMatching(/^A\. \S/),
+      expect.stringMatching(/^B\. \S/),
+    ]);
+  });
+
+  it('section A: four paragraphs, then six occasions as bullets', () => {
+    const [a] = children(one(content, '.about-panel'), 'section');
+    expect(children(a, 'p')).toHaveLength(4);
+    expect(a.querySelector('ol')).toBeNull();
+    const items = one(a, ':scope > ul').querySelectorAll(':scope > li');
+    expect(items).toHaveLength(6);
+    for (const item of items) expect(text(item)).not.toBe('');
+    // The list follows the paragraphs.
+    expect(a.lastElementChild?.tagName).toBe('UL');
+  });
+
+  it('section B: one paragraph, then ten numbered benefits, 1 to 6 explained', () => {
+    const [, b] = children(one(content, '.about-panel'), 'section');
+    expect(children(b, 'p')).toHaveLength(1);
+    expect(b.querySelector('ul')).toBeNull();
+    const items = [...one(b, ':scope > ol').querySelectorAll(':scope > li')];
+    expect(items).toHaveLength(10);
+    expect(items.map((li) => li.querySelectorAll('p').length)).toEqual([
+      1, 1, 1, 1, 1, 1, 0, 0, 0, 0,
+    ]);
+    for (const li of items) expect(text(one(li, '.reading-item-line'))).not.toBe('');
+  });
+});
+
+describe('tips screen', () => {
+  const root = mount(browseTips);
+  const content = one(root, 'ion-content');
+
+  it('has a picture header with the title, then the rounded picture and a capital sub-heading', () => {
+    const header = one(content, 'header');
+    expect(header.getAttribute('style')).toContain('url(img/bg4.jpg)');
+    expect(text(one(header, 'h1'))).not.toBe('');
+
+    const img = one(content, 'img');
+    expect(img.getAttribute('src')).toBe('img/tips/06-stretch-safely.jpg');
+    expect(img.classList).toContain('reading-picture');
+    expect(isCapitals(text(one(content, 'h2')))).toBe(true);
+    // Order down the page: header, picture, sub-heading, text.
+    const order = [...content.querySelectorAll('header, img, h2, .reading-justified')];
+    expect(order.map((el) => el.tagName)).toEqual(['HEADER', 'IMG', 'H2', 'DIV']);
+  });
+
+  it('has one introductory sentence, then eleven guidelines; 3, 6 and 7 explained', () => {
+    const body = one(content, '.reading-justified');
+    const intro = children(body, 'p');
+    expect(intro).toHaveLength(1);
+    expect(sentences(text(intro[0]))).toBe(1);
+
+    const items = [...one(body, ':scope > ol').querySelectorAll(':scope > li')];
+    expect(items).toHaveLength(11);
+    for (const li of items) expect(sentences(text(one(li, '.reading-item-line')))).toBe(1);
+    const explained = items.map((li) => {
+      const detail = li.querySelectorAll('p');
+      return detail.length ? sentences(text(detail[0])) : 0;
+    });
+    expect(explained).toEqual([0, 0, 1, 0, 0, 2, 3, 0, 0, 0, 0]);
+  });
+});
+
+describe('tips article screen', () => {
+  const root = mount(products);
+  const content = one(root, 'ion-content');
+
+  it('has a picture header with a two-line title and a three-sentence introduction', () => {
+    const header = one(content, 'header');
+    expect(header.getAttribute('style')).toContain('url(img/bg4.jpg)');
+    const lines = one(header, 'h1').querySelectorAll('.reading-title-line');
+    expect(lines).toHaveLength(2);
+    expect(text(lines[0])).toMatch(/seven|7/i);
+    const intro = one(header, 'p.reading-header-intro');
+    expect(sentences(text(intro))).toBe(3);
+  });
+
+  it('has seven sections of picture, heading and justified paragraph, in order', () => {
+    const sections = [...content.querySelectorAll('section')];
+    expect(sections.map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual([
+      'img/tips/06-stretch-safely.jpg',
+      'img/tips/1.jpg',
+      'img/tips/07-warm-up.jpg',
+      "img/tips/02-Don't-Bounce-When-You-Stretch.jpg",
+      'img/tips/05-stretch-opposing-muscle.jpg',
+      'img/tips/03-Enjoy-Some-Surprising-Benefits.jpg',
+      'img/tips/04-Finish-Workouts-With-a-Stretch.jpg',
+    ]);
+    for (const section of sections) {
+      expect([...section.children].map((el) => el.tagName)).toEqual(['IMG', 'H2', 'P']);
+      expect(section.children[0].classList).toContain('reading-picture');
+      expect(text(section.children[1])).not.toBe('');
+      expect(section.children[2].classList).toContain('reading-justified');
+      expect(text(section.children[2]).length).toBeGreaterThan(100);
+    }
+    expect(content.querySelectorAll('img')).toHaveLength(7);
+  });
+});
