@@ -3,7 +3,9 @@ import { FALLBACK_URL, FRAME_ROUTE, ROUTES } from './app/routes';
 import { frameSlots, installBackNavigation, templateSource } from './app/shell';
 import { startScreens, TAB_BAR_POSITION } from './app/starter';
 import { AlarmControl } from './components/alarm-control';
+import { WebApi } from './components/catalog';
 import { AppClock, ClockSrv, startClock } from './components/clock';
+import { PickerService } from './components/picker';
 import { createControllers } from './components/index';
 import type { AppContext } from './components/registry';
 import { windowAddress } from './platform/address';
@@ -24,7 +26,7 @@ const controllers = createControllers();
 const host = new DomScreenHost(
   root,
   templateSource(() => app),
-  (name, screen: Screen) => controllers.make(name, app, screen),
+  (name, screen: Screen, element?: Element) => controllers.make(name, app, screen, element),
   frameSlots,
 );
 const app: AppContext = {
@@ -35,6 +37,8 @@ const app: AppContext = {
     ClockSrv: new ClockSrv(),
     clock: new AppClock(),
     titleBar: { hideBackButtonByDefault: false },
+    WebApi: new WebApi(),
+    picker: new PickerService(),
   },
   restartApp: () => device.reload(),
 };
@@ -49,7 +53,11 @@ controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen
 
 // The start address; nothing here waits for the device.
 installBackNavigation(app, FALLBACK_URL);
-app.router.onEnter((route) => (root.dataset.route = route.name));
+app.router.onEnter((route) => {
+  root.dataset.route = route.name;
+  // Any screen past the first needs Ionic at once, painted home screen or not.
+  if (route.url !== FALLBACK_URL) void loadIonic();
+});
 void app.router.start().then(afterFirstPaint(() => void loadIonic()));
 
 /** Ionic upgrades the home screen once its pictures are in, instead of holding up its paint. */

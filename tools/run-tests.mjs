@@ -29,7 +29,7 @@ const gates = [
 
 mkdirSync('test-results', { recursive: true });
 const projects = chromiumFound ? [] : ['--project', 'unit'];
-run('tests', 'npx', [
+const testsOk = run('tests', 'npx', [
   'vitest',
   'run',
   ...projects,
@@ -48,9 +48,19 @@ try {
     (file) => file.status === 'failed' && file.assertionResults.length === 0,
   );
   failed = report.numFailedTests + brokenFiles.length;
+  if (report.numTotalTests === 0) {
+    failed += 1;
+    console.error('no test ran');
+  }
 } catch {
   failed += 1;
   console.error('no test report was written');
+}
+// A runner that failed without a failing test to show for it (a config error, an unhandled
+// error) still fails the run.
+if (!testsOk && failed === 0) {
+  failed += 1;
+  console.error('the test runner failed');
 }
 for (const gate of gates) {
   if (gate.ok) passed += 1;

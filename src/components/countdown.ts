@@ -37,6 +37,8 @@ export class StepCountdown {
     this.running = true;
     this.countDown = STEP_SECONDS;
     this.startedAt = this.time.now();
+    // Marks let a benchmark compare each route change with its build, on the page's own clock.
+    performance.mark('countdown-start', { detail: this.nextUrl });
     this.scheduleNext();
   }
 
@@ -54,6 +56,7 @@ export class StepCountdown {
       return;
     }
     this.running = false;
+    performance.mark('countdown-end', { detail: this.nextUrl });
     this.enter(this.nextUrl);
   }
 }

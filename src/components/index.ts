@@ -1,4 +1,6 @@
 import { Controllers } from './registry';
+import { registerPickerControllers } from './picker';
+import { registerPlayerControllers } from './player';
 import { registerShellControllers } from './shell';
 import { registerStepControllers } from './steps';
 
@@ -7,5 +9,7 @@ export function createControllers(): Controllers {
   const controllers = new Controllers();
   registerShellControllers(controllers);
   registerStepControllers(controllers);
+  registerPickerControllers(controllers);
+  registerPlayerControllers(controllers);
   return controllers;
 }

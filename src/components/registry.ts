@@ -2,7 +2,9 @@ import type { Device } from '../platform/device/bridge';
 import type { Router } from '../platform/router';
 import type { Ui } from '../platform/ui';
 import type { Screen } from '../platform/view';
+import type { WebApi } from './catalog';
 import type { AppClock, ClockSrv } from './clock';
+import type { PickerService } from './picker';
 
 /** The app's singletons, made on first use. */
 export interface Services {
@@ -10,6 +12,9 @@ export interface Services {
   /** The app-wide time value shown on the alarm screen. */
   readonly clock: AppClock;
   readonly titleBar: { hideBackButtonByDefault: boolean };
+  readonly WebApi: WebApi;
+  /** The picker's state that outlives its screen's handlers: the slot counter and phase. */
+  readonly picker: PickerService;
 }
 
 /** Everything a controller may reach: the router, the device, the UI kit and the services. */
@@ -22,7 +27,8 @@ export interface AppContext {
   restartApp(): void;
 }
 
-export type ControllerFactory = (app: AppContext, screen: Screen) => object;
+/** Makes a controller for a screen, or for one element of it. */
+export type ControllerFactory = (app: AppContext, screen: Screen, element?: Element) => object;
 
 /** Controllers by name, looked up when a screen is built. */
 export class Controllers {
@@ -37,10 +43,10 @@ export class Controllers {
     return this.factories.has(name);
   }
 
-  make(name: string, app: AppContext, screen: Screen): object {
+  make(name: string, app: AppContext, screen: Screen, element?: Element): object {
     const factory = this.factories.get(name);
     if (!factory) throw new Error(`no controller ${name}`);
-    return factory(app, screen);
+    return factory(app, screen, element);
   }
 
   get names(): string[] {

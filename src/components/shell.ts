@@ -29,14 +29,7 @@ export function installBackAlert(alert: (message: string) => unknown): void {
 
 export function registerShellControllers(controllers: Controllers): void {
   controllers.register('AppCtrl', () => new AppCtrl());
-  for (const name of [
-    'MemberCtrl',
-    'TabCtrl',
-    'searchCtrl',
-    'customCtrl',
-    'listCtrl',
-    'detailCtrl',
-  ]) {
+  for (const name of ['MemberCtrl', 'TabCtrl', 'searchCtrl']) {
     controllers.register(name, () => ({}));
   }
   controllers.register('DirectCtrl', ({ router }) => ({

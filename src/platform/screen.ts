@@ -8,6 +8,8 @@ export interface ScreenView {
   ctrl<T = unknown>(name: string): T;
   /** Re-render the screen from its controllers' current state. */
   update(): void;
+  /** The controller made once for one element of the screen. */
+  attach<T = unknown>(name: string, element: Element): T;
 }
 
 /** One kind of screen. Templates are pure: they read controller state and call operations. */

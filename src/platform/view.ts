@@ -8,11 +8,13 @@ export class Screen implements ScreenView {
   readonly element: HTMLElement;
   private readonly controllers = new Map<string, unknown>();
   private readonly discardHooks: (() => void)[] = [];
+  private readonly attached = new WeakMap<Element, Map<string, unknown>>();
   private discarded = false;
 
   constructor(
     readonly route: Route,
     readonly template: ScreenTemplate,
+    private readonly makeController: ControllerFactory = () => ({}),
   ) {
     this.element = document.createElement('div');
     this.element.className = `screen screen-${route.area}`;
@@ -26,6 +28,14 @@ export class Screen implements ScreenView {
   ctrl<T = unknown>(name: string): T {
     if (!this.controllers.has(name)) throw new Error(`${this.route.name} has no ${name}`);
     return this.controllers.get(name) as T;
+  }
+
+  /** A controller made once for one element of the screen (a button, a list item). */
+  attach<T = unknown>(name: string, element: Element): T {
+    let byName = this.attached.get(element);
+    if (!byName) this.attached.set(element, (byName = new Map()));
+    if (!byName.has(name)) byName.set(name, this.makeController(name, this, element));
+    return byName.get(name) as T;
   }
 
   get isDiscarded(): boolean {
@@ -45,12 +55,23 @@ export class Screen implements ScreenView {
     if (this.discarded) return;
     this.discarded = true;
     for (const hook of this.discardHooks) hook();
+    releaseMedia(this.element);
     this.element.remove();
   }
 }
 
+/** A playing video keeps its decoder, and the screen around it, alive until it is stopped. */
+function releaseMedia(element: HTMLElement): void {
+  for (const media of element.querySelectorAll('video, audio')) {
+    const player = media as HTMLMediaElement;
+    player.pause();
+    player.removeAttribute('src');
+    player.load();
+  }
+}
+
 export type TemplateSource = (path: string) => ScreenTemplate | Promise<ScreenTemplate>;
-export type ControllerFactory = (name: string, screen: Screen) => unknown;
+export type ControllerFactory = (name: string, screen: Screen, element?: Element) => unknown;
 
 export interface FrameSlots {
   /** Where frame children show. */
@@ -71,7 +92,7 @@ export class DomScreenHost implements ScreenHost<Screen> {
 
   async build(route: Route): Promise<Screen> {
     const template = await this.templates(route.template);
-    const screen = new Screen(route, template);
+    const screen = new Screen(route, template, this.controllers);
     const names = [route.controller, ...(template.controllers ?? [])].filter(
       (name): name is string => !!name,
     );

@@ -13,6 +13,8 @@ const LOADERS: Record<string, Loader> = {
   'templates/alarm': () => import('./alarm').then((m) => m.alarm),
   'templates/action': () => import('./action').then((m) => m.action),
   'templates/page-finish': () => import('./page-finish').then((m) => m.pageFinish),
+  'templates/browse-custom': () => import('./browse-custom').then((m) => m.browseCustom),
+  'templates/list': () => import('./list').then((m) => m.list),
   'templates/about': () => import('./about').then((m) => m.about),
   'templates/browse-tips': () => import('./browse-tips').then((m) => m.browseTips),
   'templates/products': () => import('./products').then((m) => m.products),
@@ -20,7 +22,10 @@ const LOADERS: Record<string, Loader> = {
 
 const GUIDED_STEP = /^templates\/set[1-4]-gerakan(?:[1-9]|10)$/;
 
+const PLAYER_PAGE = /^templates\/home(?:[2-9]|1[0-9]|20)?$/;
+
 export function loadTemplate(path: string): ScreenTemplate | Promise<ScreenTemplate> {
+  if (PLAYER_PAGE.test(path)) return import('./player').then((m) => m.playerTemplateAt(path));
   if (GUIDED_STEP.test(path))
     return import('./guided-step').then((m) => m.guidedStepTemplateAt(path));
   return (LOADERS[path] ?? (() => placeholder))();

@@ -1,0 +1,56 @@
+import { INSTRUCTIONS } from '../content/instructions';
+import { MOVEMENTS, SLOT_COUNT } from '../content/movements';
+
+/** One movement in one slot. `checked` is the mark; absent until the picker sets it. */
+export interface MovementRecord {
+  cus: number;
+  img: string;
+  thumb: string;
+  countTime: number | 'High';
+  nama: string;
+  desc_a: string;
+  desc_b: string;
+  gerakan: number;
+  id: number;
+  parent: number;
+  groupclass: number;
+  group_name: string;
+  checked?: boolean;
+}
+
+/** Twenty blocks, one per slot, of the twenty-four movements in order. */
+export function buildCatalog(): MovementRecord[] {
+  const records: MovementRecord[] = [];
+  for (let parent = 1; parent <= SLOT_COUNT; parent += 1) {
+    for (const movement of MOVEMENTS) {
+      const { a, b } = INSTRUCTIONS[movement.video];
+      records.push({
+        cus: movement.cus,
+        img: `img/gerakan/${movement.video}.mp4`,
+        thumb: `img/gerakan/${movement.video}.jpg`,
+        countTime: parent === 1 && movement.cus === 1 ? 'High' : movement.countTime,
+        nama: movement.nama,
+        desc_a: a,
+        desc_b: b,
+        gerakan: movement.gerakan,
+        id: movement.id,
+        parent,
+        groupclass: movement.groupclass,
+        group_name: movement.group_name,
+      });
+    }
+  }
+  return records;
+}
+
+/** The catalog, built once, and the selection the picker hands to the player. */
+export class WebApi {
+  private tempData: MovementRecord[] | null = null;
+  /** The catalog's own records, never copies. */
+  selectedData: MovementRecord[] = [];
+
+  getAll(): MovementRecord[] {
+    this.tempData ??= buildCatalog();
+    return this.tempData;
+  }
+}

@@ -1,0 +1,58 @@
+import { SLOT_COUNT } from '../content/movements';
+import type { Screen } from '../platform/view';
+import type { MovementRecord } from './catalog';
+import type { AppContext, Controllers } from './registry';
+import { MovementScreen, type Timeline } from './steps';
+
+/** A player page's clip fades a second later than a guided step's, while the movement shows. */
+export const PLAYER_TIMELINE: Timeline = { fadeAt: 9000, movementAt: 9000, clipGoneAt: 10_000 };
+
+export function pageUrl(page: number): string {
+  return page === 1 ? '#/home' : `#/home${page}`;
+}
+
+/**
+ * Where page N goes when its countdown ends, with the slot counter (open slots minus one) as
+ * read when the page was built: pages 1-9 always on, 10-19 finish once no slot beyond is open,
+ * page 20 back to the Custom screen.
+ */
+export function playerNextRoute(page: number, counter: number): string {
+  if (page >= SLOT_COUNT) return '#/app/custom';
+  if (page >= 10 && counter < page) return '#/app/finished';
+  return pageUrl(page + 1);
+}
+
+/** The page's own controller (array1 … array20): its countdown and timeline. */
+export class PageCtrl extends MovementScreen {
+  constructor(
+    readonly page: number,
+    counter: number,
+    screen: Screen,
+  ) {
+    super(screen, playerNextRoute(page, counter), PLAYER_TIMELINE);
+  }
+}
+
+/** The route controller of every page: the whole selection, re-read as the page is built. */
+export class DetailCtrl {
+  readonly tempData: readonly MovementRecord[];
+
+  constructor(app: AppContext) {
+    this.tempData = [...app.services.WebApi.selectedData];
+  }
+
+  /** The one rule for all pages and slots: a block shows only on the page of its slot. */
+  blocksFor(page: number): MovementRecord[] {
+    return this.tempData.filter((record) => record.checked && record.parent === page);
+  }
+}
+
+export function registerPlayerControllers(controllers: Controllers): void {
+  controllers.register('detailCtrl', (app) => new DetailCtrl(app));
+  for (let page = 1; page <= SLOT_COUNT; page += 1) {
+    controllers.register(
+      `array${page}`,
+      (app, screen) => new PageCtrl(page, app.services.picker.count, screen),
+    );
+  }
+}
