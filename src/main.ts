@@ -48,7 +48,7 @@ startClock(app.services.ClockSrv, app.services.clock);
 startScreens(app);
 
 // The start page's own markup: the alarm controller around the root area, once per run.
-const alarmControl = new AlarmControl(app);
+const alarmControl = new AlarmControl(app, document.getElementById('alarm-sheets')!);
 controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen));
 
 // The start address; nothing here waits for the device.

@@ -1,16 +1,77 @@
+import { render } from 'lit';
+import { STORAGE_KEYS } from '../config';
 import type { ScheduledAlarm } from '../platform/device/bridge';
 import type { Screen } from '../platform/view';
+import { addAlarm } from '../templates/add-alarm';
+import { myModal } from '../templates/my-modal';
+import {
+  ALARM_SOUND,
+  NO_FREE_ID,
+  NOTHING_CHOSEN,
+  drawId,
+  scheduleFor,
+  wholeNumber,
+  type AlarmForm,
+  type AlarmRecord,
+} from './alarm-rules';
 import type { AppContext } from './registry';
 
 const LIST_DELAY_MS = 2000;
+const LABEL_COUNTDOWN_FROM = 6;
+
+/** A row of the alarm list: whatever the scheduler or the app gave, with a usable text and switch. */
+export interface AlarmRow {
+  text: string;
+  data: boolean;
+  id: unknown;
+  [field: string]: unknown;
+}
+
+/** Keep what can be shown; say in the log what could not. */
+export function toRows(value: unknown, source: string): AlarmRow[] | undefined {
+  if (!Array.isArray(value)) {
+    console.log(`alarm list from ${source} is not a list`, value);
+    return undefined;
+  }
+  const rows: AlarmRow[] = [];
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null || typeof (item as AlarmRow).text !== 'string') {
+      console.log(`alarm from ${source} without a text left out`, item);
+      continue;
+    }
+    const row = item as AlarmRow;
+    if (typeof row.data !== 'boolean') {
+      console.log(`alarm from ${source} with a switch of ${JSON.stringify(row.data)}`, row);
+      row.data = row.data === 'true';
+    }
+    if ('at' in row && Number.isNaN(Date.parse(String(row.at)))) {
+      console.log(`alarm from ${source} with an unreadable time`, row);
+    }
+    rows.push(row);
+  }
+  return rows;
+}
 
 /** The alarm screen's controller, bound once around the whole start page. */
 export class AlarmControl {
-  alarms: unknown[] = [];
+  alarms: AlarmRow[] = [];
+  alarm: AlarmForm = {};
+  sheetOpen = false;
+  modalOpen = false;
+  /** A weekly alarm needs AM or PM: the sheet asks before it creates. */
+  askForAmPm = false;
   private readonly screens = new Set<Screen>();
 
-  constructor(private readonly app: AppContext) {
-    app.services.clock.subscribe(() => this.refresh());
+  constructor(
+    private readonly app: AppContext,
+    private readonly sheetHost: HTMLElement,
+    private readonly storage: Storage = window.localStorage,
+    private readonly random: () => number = Math.random,
+  ) {
+    this.loadStoredCopy();
+    app.services.clock.subscribe(() => this.refreshScreens());
+    startLabelCountdown();
+    this.refresh();
     app.device.onReady(() => this.ready());
   }
 
@@ -25,8 +86,98 @@ export class AlarmControl {
     return this;
   }
 
-  private refresh(): void {
-    for (const screen of this.screens) screen.update();
+  change_alarm_hour(value: number | string | undefined): void {
+    this.changeForm({ hour: value });
+  }
+
+  change_alarm_min(value: string | undefined): void {
+    this.changeForm({ min: value });
+  }
+
+  change_alarm_pos(value: string | undefined): void {
+    this.changeForm({ pos: value });
+  }
+
+  change_alarm_day(value: string | undefined): void {
+    this.changeForm({ day: value });
+  }
+
+  /** The sheet's create control: a weekly alarm without AM/PM is asked for, not dropped. */
+  create(): void {
+    const { hour, pos, day } = this.alarm;
+    if (hour && day && !pos) {
+      this.askForAmPm = true;
+      this.refresh();
+      return;
+    }
+    this.createalarm(this.alarm);
+  }
+
+  createalarm(form: AlarmForm): void {
+    const submitted = { ...form };
+    this.alarm = {};
+    this.askForAmPm = false;
+    this.refresh();
+    this.app.device.onReady(() => {
+      this.scheduleStep(submitted);
+      this.closingStep();
+    });
+  }
+
+  newalarm(): void {
+    this.sheetOpen = true;
+    this.refresh();
+  }
+
+  closesetalarm(): void {
+    this.sheetOpen = false;
+    this.refresh();
+  }
+
+  openModal(): void {
+    this.modalOpen = true;
+    this.refresh();
+  }
+
+  closeModal(): void {
+    this.modalOpen = false;
+    this.refresh();
+  }
+
+  /** The switch was flipped: `row.data` already holds its new position. */
+  offalarm(row: AlarmRow): void {
+    const id = wholeNumber(row.id);
+    this.app.device.onReady(() => {
+      const { scheduler } = this.app.device;
+      if (row.data) {
+        scheduler.update({ id, data: true });
+      } else {
+        scheduler.update({ id, data: false, trigger: false });
+        // Only this alarm's own notification: id 0 may belong to another alarm.
+        scheduler.clear([id]);
+      }
+    });
+  }
+
+  removealarm(row: AlarmRow): void {
+    const index = this.alarms.indexOf(row);
+    if (index >= 0) this.alarms.splice(index, 1);
+    this.store();
+    this.refresh();
+    this.app.device.onReady(() =>
+      this.app.device.scheduler.cancel(wholeNumber(row.id), () =>
+        window.setTimeout(() => this.reload(), LIST_DELAY_MS),
+      ),
+    );
+  }
+
+  private changeForm(change: Partial<AlarmForm>): void {
+    this.alarm = { ...this.alarm, ...change };
+    // Hours past 12 are intervals only: a time of day or a weekday takes them away.
+    const { hour, pos, day } = this.alarm;
+    if ((pos || day) && wholeNumber(hour) > 12) this.alarm.hour = undefined;
+    if (this.alarm.pos || !this.alarm.day) this.askForAmPm = false;
+    this.refresh();
   }
 
   private ready(): void {
@@ -34,11 +185,91 @@ export class AlarmControl {
     scheduler.onTrigger(
       (alarm: ScheduledAlarm) => void this.app.ui.alert('Alarm On ' + String(alarm.text)),
     );
-    window.setTimeout(() => scheduler.getAll((alarms) => this.replaceList(alarms)), LIST_DELAY_MS);
+    window.setTimeout(() => this.reload(), LIST_DELAY_MS);
   }
 
-  private replaceList(alarms: unknown): void {
-    this.alarms = Array.isArray(alarms) ? alarms : [];
+  private scheduleStep(form: AlarmForm): void {
+    const plan = scheduleFor(form, new Date());
+    if (plan.kind === 'nothing-chosen') {
+      void this.app.ui.alert(NOTHING_CHOSEN);
+      return;
+    }
+    if (plan.kind === 'none') return;
+    const id = drawId(
+      this.alarms.map((row) => wholeNumber(row.id)),
+      this.random,
+    );
+    if (id === undefined) {
+      void this.app.ui.alert(NO_FREE_ID);
+      return;
+    }
+    const record: AlarmRecord = {
+      text: plan.text,
+      id,
+      at: plan.at,
+      sound: ALARM_SOUND,
+      every: plan.every,
+      data: true,
+    };
+    this.app.device.scheduler.schedule(record as unknown as ScheduledAlarm);
+    this.alarms.push(record as unknown as AlarmRow);
     this.refresh();
   }
+
+  private closingStep(): void {
+    void this.app.ui.showLoading();
+    window.setTimeout(() => {
+      this.store();
+      this.reload();
+      void this.app.ui.hideLoading();
+      this.closesetalarm();
+    }, LIST_DELAY_MS);
+  }
+
+  private reload(): void {
+    this.app.device.scheduler.getAll((answer) => {
+      const rows = toRows(answer, 'the scheduler');
+      if (!rows) return;
+      this.alarms = rows;
+      this.refresh();
+    });
+  }
+
+  private store(): void {
+    this.storage.setItem(STORAGE_KEYS.alarms, JSON.stringify(this.alarms));
+  }
+
+  /** Until the scheduler first answers, the list shows the copy stored last time. */
+  private loadStoredCopy(): void {
+    const stored = this.storage.getItem(STORAGE_KEYS.alarms);
+    if (stored === null) return;
+    try {
+      this.alarms = toRows(JSON.parse(stored), 'the stored copy') ?? [];
+    } catch (error) {
+      console.log('stored alarm list unreadable', error);
+    }
+  }
+
+  private refresh(): void {
+    render([addAlarm(this), myModal(this)], this.sheetHost);
+    this.refreshScreens();
+  }
+
+  private refreshScreens(): void {
+    for (const screen of this.screens) screen.update();
+  }
+}
+
+/** A six-second countdown into a page element Label1, where the start page has one; ours has none. */
+export function startLabelCountdown(): void {
+  const label = document.getElementById('Label1');
+  if (!label) return;
+  let left = LABEL_COUNTDOWN_FROM;
+  const timer = window.setInterval(() => {
+    left -= 1;
+    label.textContent = `${left} seconds`;
+    if (left > 0) return;
+    window.clearInterval(timer);
+    document.getElementById('thebutton')?.click();
+  }, 1000);
 }

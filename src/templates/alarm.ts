@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { AlarmControl } from '../components/alarm-control';
 import type { ScreenTemplate } from '../platform/screen';
+import '../style/alarm.css';
 
 export const alarm: ScreenTemplate = {
   controllers: ['alarm-control'],
@@ -9,6 +10,37 @@ export const alarm: ScreenTemplate = {
     return html`
       <ion-content class="alarm-screen">
         <div class="alarm-clock" aria-live="off">${control.clock}</div>
+        <button class="wide-button add-alarm" @click=${() => control.newalarm()}>
+          <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 5v14M5 12h14" /></svg>
+          Add alarm
+        </button>
+        <div class="alarm-list">
+          ${control.alarms.map(
+            (row) => html`
+              <div class="alarm-row">
+                <button
+                  class="alarm-remove"
+                  aria-label=${'Remove ' + row.text}
+                  @click=${() => control.removealarm(row)}
+                >
+                  <svg viewBox="0 0 24 24" aria-hidden="true">
+                    <path d="M6 6l12 12M18 6L6 18" />
+                  </svg>
+                </button>
+                <span class="alarm-text">${row.text}</span>
+                <ion-toggle
+                  class="alarm-switch"
+                  aria-label=${'Switch ' + row.text}
+                  ?checked=${row.data}
+                  @ionChange=${(event: CustomEvent<{ checked: boolean }>) => {
+                    row.data = event.detail.checked;
+                    control.offalarm(row);
+                  }}
+                ></ion-toggle>
+              </div>
+            `,
+          )}
+        </div>
       </ion-content>
     `;
   },

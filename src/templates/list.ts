@@ -129,7 +129,7 @@ function movementItem(
         label-placement="start"
         justify="space-between"
         alignment="center"
-        .checked=${!!record.checked}
+        ?checked=${!!record.checked}
         @ionChange=${(event: CustomEvent<{ checked: boolean }>) =>
           view
             .attach<MarkCtrl>(

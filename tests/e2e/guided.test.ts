@@ -149,7 +149,10 @@ describe('go back', () => {
     expect(await confirm.message.textContent()).toBe('Do you want to go back?');
     await confirm.answer('Cancel');
     expect(await page.locator('ion-alert').count()).toBe(0);
-    await page.clock.runFor(51_000 - 200);
+    // Cancel changed nothing: the step still moves on (at 51 s; the pop-up took a moment).
+    await page.clock.runFor(51_000 - 2_100);
+    expect(await app.route()).toBe('app.set1');
+    await page.clock.runFor(2_100);
     await app.waitForRoute('app.set1gerakan2');
 
     await page.evaluate(() => (location.hash = '#/app/set1'));

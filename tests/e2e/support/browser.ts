@@ -18,6 +18,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** Also hold the clock still from the start: time moves only by runFor. */
   paused?: boolean;
+  /** localStorage entries in place before the app first starts (kept across reloads). */
+  storage?: Record<string, string>;
 }
 
 /** One browser per test file; a fresh context (storage, clock) for every page. */
@@ -36,7 +38,7 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
   });
 
   return {
-    async open({ path = '', clock = true, paused = false } = {}) {
+    async open({ path = '', clock = true, paused = false, storage } = {}) {
       // Reduced motion: overlays open and close without animations, which a paused clock stalls.
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -51,6 +53,13 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
       const start = new Date('2026-05-04T09:00:00').getTime();
       if (clock || paused) await page.clock.install({ time: start });
       if (paused) await page.clock.pauseAt(start + 1);
+      if (storage) {
+        await page.addInitScript((entries) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', 'yes');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, storage);
+      }
       await page.goto(inject('baseUrl') + path);
       return { page, logs, errors };
     },

@@ -41,9 +41,15 @@ export function alertBox(page: Page) {
       await page.clock.runFor(100);
       await alert.locator('.alert-wrapper').waitFor({ state: 'visible' });
     },
+    /** Tap an answer and wait until the pop-up is gone, nudging a paused clock meanwhile. */
     async answer(name: string): Promise<void> {
+      const before = await page.locator('ion-alert').count();
       await alert.getByRole('button', { name }).click();
-      await page.clock.runFor(100);
+      for (let tries = 0; tries < 20; tries += 1) {
+        await page.clock.runFor(50);
+        if ((await page.locator('ion-alert').count()) < before) return;
+      }
+      throw new Error(`the pop-up stayed after ${name}`);
     },
   };
 }

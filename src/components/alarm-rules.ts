@@ -1,0 +1,138 @@
+import { addDays, isAfter, set } from 'date-fns';
+import { c24h } from '../lib/time';
+
+export { c24h };
+
+/** The add-alarm form: each field unset until a control of the sheet sets it. */
+export interface AlarmForm {
+  hour?: number | string;
+  min?: string;
+  pos?: string;
+  day?: string;
+}
+
+/** An alarm as the app hands it to the scheduler and stores it. Fields in this order. */
+export interface AlarmRecord {
+  text: string;
+  id: number;
+  at: Date;
+  sound: string;
+  every: number | string;
+  data: boolean;
+}
+
+export const WEEKDAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+
+export const ALARM_SOUND = 'file://sound.mp3';
+export const NOTHING_CHOSEN = 'Please choose hour or minutes';
+export const NO_FREE_ID = 'No free alarm slot: remove an alarm first';
+const MAX_ID = 100;
+const MINUTE_MS = 60_000;
+
+/** A field counts as chosen unless it is nothing, the empty text or the number 0. */
+export function chosen(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+/** The whole number a field's leading digits give: "05" is 5. */
+export function wholeNumber(value: unknown): number {
+  const parsed = parseInt(String(value), 10);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+function todayAt(now: Date, time24: string): Date {
+  const [hours, minutes] = time24.split(':').map((part) => parseInt(part, 10));
+  return set(now, { hours, minutes, seconds: 0, milliseconds: 0 });
+}
+
+/** Today at that time if it is still ahead, otherwise the same time `days` later. */
+function nextAt(now: Date, time24: string, days: number): Date {
+  const today = todayAt(now, time24);
+  return isAfter(today, now) ? today : addDays(today, days);
+}
+
+/** The first trigger of a weekly alarm: the next time that weekday comes round at that time. */
+function weeklyAt(now: Date, weekday: number, time24: string): Date {
+  const ahead = (weekday - now.getDay() + 7) % 7;
+  return ahead === 0 ? nextAt(now, time24, 7) : addDays(todayAt(now, time24), ahead);
+}
+
+export type Schedule =
+  | {
+      readonly kind: 'alarm';
+      readonly text: string;
+      readonly at: Date;
+      readonly every: number | string;
+    }
+  /** Nothing usable was chosen: tell the user. */
+  | { readonly kind: 'nothing-chosen' }
+  /** A weekday and hour without AM/PM: nothing to schedule, nothing to say. */
+  | { readonly kind: 'none' };
+
+/** The first row of the rules whose condition holds. */
+export function scheduleFor(form: AlarmForm, now: Date): Schedule {
+  const [hour, min, pos, day] = [form.hour, form.min, form.pos, form.day].map(chosen);
+  if (!hour && !min) return { kind: 'nothing-chosen' };
+
+  if (!hour) return interval(`Alarm every ${form.min} Minutes`, wholeNumber(form.min), now);
+  if (!min && !pos && !day) {
+    return interval(`Alarm every ${form.hour} Hours`, wholeNumber(form.hour) * 60, now);
+  }
+  if (min && !pos && !day) {
+    const minutes = wholeNumber(form.hour) * 60 + wholeNumber(form.min);
+    return interval(`Alarm every ${form.hour} Hours, ${form.min} Minutes`, minutes, now);
+  }
+
+  const minute = min ? String(form.min) : '00';
+  const time24 = pos ? c24h(`${form.hour}:${minute} ${form.pos}`) : '';
+  if (pos && !day) {
+    return {
+      kind: 'alarm',
+      text: `Alarm every ${form.hour}:${minute} ${form.pos}`,
+      at: nextAt(now, time24, 1),
+      every: `${wholeNumber(form.hour)}_${wholeNumber(minute)}_${form.pos}`,
+    };
+  }
+  const weekday = WEEKDAYS.indexOf(form.day as (typeof WEEKDAYS)[number]);
+  if (pos && day && weekday >= 0) {
+    return {
+      kind: 'alarm',
+      text: `Alarm every ${form.day} ${form.hour}:${minute}:${form.pos}`,
+      at: weeklyAt(now, weekday, time24),
+      every: 'week',
+    };
+  }
+  return { kind: 'none' };
+}
+
+/** An interval of zero minutes would fire without end: it counts as nothing chosen. */
+function interval(text: string, minutes: number, now: Date): Schedule {
+  if (minutes <= 0) return { kind: 'nothing-chosen' };
+  return { kind: 'alarm', text, at: new Date(now.getTime() + minutes * MINUTE_MS), every: minutes };
+}
+
+/**
+ * An id in 0..100, drawn as random × 100 rounded, again and again until no alarm in the list
+ * holds it (a second alarm under a used id would replace the first at the scheduler).
+ * Undefined when all 101 are taken.
+ */
+export function drawId(
+  inUse: Iterable<number>,
+  random: () => number = Math.random,
+): number | undefined {
+  const taken = new Set(inUse);
+  const free = Array.from({ length: MAX_ID + 1 }, (_, id) => id).filter((id) => !taken.has(id));
+  if (free.length === 0) return undefined;
+  for (;;) {
+    const id = Math.round(random() * MAX_ID);
+    if (!taken.has(id)) return id;
+  }
+}

@@ -1,0 +1,100 @@
+import { html, nothing } from 'lit';
+import type { AlarmControl } from '../components/alarm-control';
+import { scheduleFor, WEEKDAYS } from '../components/alarm-rules';
+import '../style/alarm.css';
+
+const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
+/** Longer intervals, offered while the alarm is no time of day. */
+const LONG_HOURS = [18, 24, 36, 48];
+const QUICK_MINUTES = ['00', '15', '30', '45'];
+const ALL_MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
+
+function chip(label: string, selected: boolean, pick: () => void) {
+  return html`<button
+    class="chip ${selected ? 'selected' : ''}"
+    aria-pressed=${selected ? 'true' : 'false'}
+    @click=${pick}
+  >
+    ${label}
+  </button>`;
+}
+
+/** A tap on the chosen value takes it back. */
+const toggle = <T>(current: T | undefined, value: T) => (current === value ? undefined : value);
+
+/** The add-alarm sheet: hour, minutes, AM/PM, weekday, then create. */
+export function addAlarm(control: AlarmControl) {
+  const form = control.alarm;
+  const timeOfDay = !!form.pos || !!form.day;
+  const plan = scheduleFor(form, new Date());
+  return html`
+    <ion-modal
+      class="alarm-sheet"
+      .isOpen=${control.sheetOpen}
+      .breakpoints=${[0, 0.92]}
+      .initialBreakpoint=${0.92}
+      @ionModalDidDismiss=${() => control.sheetOpen && control.closesetalarm()}
+    >
+      <div class="sheet-body">
+        <div class="sheet-header">
+          <h2>New alarm</h2>
+          <button class="sheet-close" @click=${() => control.closesetalarm()}>Close</button>
+        </div>
+        <h3>Hours</h3>
+        <div class="chips hours">
+          ${HOURS.map((hour) =>
+            chip(String(hour), form.hour === hour, () =>
+              control.change_alarm_hour(toggle(form.hour, hour)),
+            ),
+          )}
+          ${
+            timeOfDay
+              ? nothing
+              : LONG_HOURS.map((hour) =>
+                  chip(String(hour), form.hour === hour, () =>
+                    control.change_alarm_hour(toggle(form.hour, hour)),
+                  ),
+                )
+          }
+        </div>
+        <h3>Minutes</h3>
+        <div class="chips minutes">
+          ${QUICK_MINUTES.map((min) =>
+            chip(min, form.min === min, () => control.change_alarm_min(toggle(form.min, min))),
+          )}
+          <select
+            class="minute-select"
+            aria-label="Minutes"
+            .value=${form.min ?? ''}
+            @change=${(event: Event) =>
+              control.change_alarm_min((event.target as HTMLSelectElement).value || undefined)}
+          >
+            <option value="">--</option>
+            ${ALL_MINUTES.map((min) => html`<option value=${min}>${min}</option>`)}
+          </select>
+        </div>
+        <h3>AM / PM</h3>
+        <div class="chips pos ${control.askForAmPm ? 'asking' : ''}">
+          ${['AM', 'PM'].map((pos) =>
+            chip(pos, form.pos === pos, () => control.change_alarm_pos(toggle(form.pos, pos))),
+          )}
+        </div>
+        ${
+          control.askForAmPm
+            ? html`<p class="sheet-hint" role="alert">Choose AM or PM for a weekly alarm.</p>`
+            : nothing
+        }
+        <h3>Weekday</h3>
+        <div class="chips days">
+          ${WEEKDAYS.map((day) =>
+            chip(day, form.day === day, () => control.change_alarm_day(toggle(form.day, day))),
+          )}
+        </div>
+        <p class="sheet-preview">${plan.kind === 'alarm' ? plan.text : ' '}</p>
+        <button class="wide-button create-alarm" @click=${() => control.create()}>
+          Create alarm
+        </button>
+      </div>
+    </ion-modal>
+  `;
+}

@@ -1,0 +1,21 @@
+import { html } from 'lit';
+import type { AlarmControl } from '../components/alarm-control';
+
+/** The second sheet: prepared with the alarm controller, opened by nothing on screen yet. */
+export function myModal(control: AlarmControl) {
+  return html`
+    <ion-modal
+      class="info-sheet"
+      .isOpen=${control.modalOpen}
+      @ionModalDidDismiss=${() => control.modalOpen && control.closeModal()}
+    >
+      <div class="sheet-body">
+        <div class="sheet-header">
+          <h2>Reminders</h2>
+          <button class="sheet-close" @click=${() => control.closeModal()}>Close</button>
+        </div>
+        <p>Reminders ring through your phone's notifications, even while Flexura is closed.</p>
+      </div>
+    </ion-modal>
+  `;
+}

@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { alarmScreen, DEVICE_KEY, seeded } from './support/alarms';
+import { useBrowser } from './support/browser';
+import { alertBox, frame } from './support/frame';
+import { stepScreen } from './support/steps';
+
+const browser = useBrowser();
+
+async function openAlarms(storage?: Record<string, string>) {
+  const opened = await browser.open({ path: '#/app/alarm', paused: true, storage });
+  const alarms = alarmScreen(opened.page);
+  await alarms.open();
+  return { ...opened, alarms };
+}
+
+const seededStorage = (texts: string[]) => {
+  const records = seeded(texts);
+  return { [DEVICE_KEY]: JSON.stringify(records), alarms: JSON.stringify(records) };
+};
+
+describe('alarm screen', () => {
+  it('shows the clock, blank before the first tick', async () => {
+    const { page, alarms } = await openAlarms();
+    expect(await alarms.clock.textContent()).toBe('');
+    await page.clock.runFor(1000);
+    expect(await alarms.clock.textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
+    expect(await alarms.rows.count()).toBe(0);
+    expect((await alarms.screen.innerText()).replace(/\s+/g, ' ').trim()).toMatch(
+      /^\d\d:\d\d:\d\d Add alarm$/,
+    );
+  });
+
+  it('creates an alarm: overlay for two seconds, then the sheet closes and the row appears', async () => {
+    const { page, alarms } = await openAlarms();
+    await alarms.create('minutes:30');
+    await page.clock.runFor(100);
+    expect(await alarms.loading.isVisible()).toBe(true);
+    expect(await alarms.rows.count()).toBe(1);
+    await page.clock.runFor(1800);
+    expect(await alarms.loading.isVisible()).toBe(true);
+    expect(await alarms.sheet.locator('.sheet-body').isVisible()).toBe(true);
+    await page.clock.runFor(200);
+    await expect.poll(() => alarms.loading.count()).toBe(0);
+    await expect.poll(() => alarms.sheet.locator('.sheet-body').isVisible()).toBe(false);
+    expect(await alarms.texts()).toEqual(['Alarm every 30 Minutes']);
+    const [stored] = await alarms.stored();
+    expect(Object.keys(stored)).toEqual(['text', 'id', 'at', 'sound', 'every', 'data']);
+    expect(stored).toMatchObject({
+      text: 'Alarm every 30 Minutes',
+      sound: 'file://sound.mp3',
+      every: 30,
+      data: true,
+    });
+    expect(stored.at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(await alarms.scheduled()).toMatchObject([
+      { id: stored.id, text: 'Alarm every 30 Minutes' },
+    ]);
+  });
+
+  it('asks for hour or minutes when none was chosen, and closes the sheet with nothing added', async () => {
+    const { page, alarms } = await openAlarms();
+    await alarms.create();
+    const alert = alertBox(page);
+    await alert.open();
+    expect(await alert.message.textContent()).toBe('Please choose hour or minutes');
+    expect(await alarms.loading.count()).toBe(1);
+    await page.clock.runFor(2000);
+    await expect.poll(() => alarms.sheet.locator('.sheet-body').isVisible()).toBe(false);
+    await alert.answer('OK');
+    expect(await alarms.rows.count()).toBe(0);
+    expect(await alarms.scheduled()).toEqual([]);
+  });
+
+  it('asks for AM or PM before creating a weekly alarm', async () => {
+    const { page, alarms } = await openAlarms();
+    await alarms.create('hours:7', 'days:monday');
+    expect(await alarms.hint.textContent()).toBe('Choose AM or PM for a weekly alarm.');
+    await alarms.sheet.locator('.chips.pos .chip', { hasText: 'AM' }).click();
+    await alarms.sheet.getByRole('button', { name: 'Create alarm' }).click();
+    await page.clock.runFor(2100);
+    expect(await alarms.texts()).toEqual(['Alarm every monday 7:00:AM']);
+    expect(await alarms.scheduled()).toMatchObject([{ every: 'week' }]);
+  });
+
+  it('keeps both of two quick create requests, and two alarms of the same text as two rows', async () => {
+    const { page, alarms } = await openAlarms();
+    await alarms.create('minutes:15');
+    await page.locator('ion-modal.alarm-sheet .chips.minutes .chip', { hasText: '15' }).click();
+    await alarms.sheet.getByRole('button', { name: 'Create alarm' }).click();
+    await page.clock.runFor(2200);
+    expect(await alarms.texts()).toEqual(['Alarm every 15 Minutes', 'Alarm every 15 Minutes']);
+    const ids = (await alarms.scheduled()).map((alarm) => alarm.id);
+    expect(new Set(ids).size).toBe(2);
+    expect(await alarms.rows.nth(1).locator('ion-toggle').count()).toBe(1);
+  });
+
+  it('removes the second of three rows at once and stores the first and third', async () => {
+    const { page, alarms } = await openAlarms(seededStorage(['one', 'two', 'three']));
+    expect(await alarms.texts()).toEqual(['one', 'two', 'three']);
+    await alarms.row(1).getByRole('button', { name: 'Remove two' }).click();
+    expect(await alarms.texts()).toEqual(['one', 'three']);
+    expect((await alarms.stored()).map((a: { text: string }) => a.text)).toEqual(['one', 'three']);
+    expect((await alarms.scheduled()).map((a) => a.text)).toEqual(['one', 'three']);
+    await page.clock.runFor(2000);
+    expect(await alarms.texts()).toEqual(['one', 'three']);
+  });
+
+  it('switches an alarm off and on at the scheduler', async () => {
+    const { alarms } = await openAlarms(seededStorage(['walk']));
+    await alarms.row(0).locator('ion-toggle').click();
+    await expect
+      .poll(() => alarms.scheduled())
+      .toMatchObject([{ text: 'walk', data: false, trigger: false }]);
+    await alarms.row(0).locator('ion-toggle').click();
+    await expect.poll(() => alarms.scheduled()).toMatchObject([{ text: 'walk', data: true }]);
+  });
+
+  it.each([true, false])(
+    'announces a fired alarm whether its switch is on (%s) or not',
+    async (on) => {
+      const { page, alarms } = await openAlarms(seededStorage(['stretch now']));
+      if (!on) {
+        await alarms.row(0).locator('ion-toggle').click();
+        await page.clock.runFor(100);
+        await expect.poll(() => alarms.scheduled()).toMatchObject([{ data: false }]);
+      }
+      await page.evaluate(() => window.flexuraDevice!.fireAlarm(10));
+      const alert = alertBox(page);
+      await alert.open();
+      expect(await alert.message.textContent()).toBe('Alarm On stretch now');
+    },
+  );
+
+  it('keeps alarms across a restart and lists them again', async () => {
+    const { page, alarms } = await openAlarms();
+    await alarms.create('hours:2');
+    await page.clock.runFor(2100);
+    await page.evaluate(() => (location.hash = '#/app/set2gerakan4'));
+    await frame(page).waitForRoute('app.set2gerakan4');
+    await stepScreen(page, 'app.set2gerakan4').goBack.click();
+    await frame(page).waitForRoute('app.search');
+    await page.evaluate(() => (location.hash = '#/app/alarm'));
+    await alarms.open();
+    expect(await alarms.texts()).toEqual(['Alarm every 2 Hours']);
+    await page.clock.runFor(2000);
+    expect(await alarms.texts()).toEqual(['Alarm every 2 Hours']);
+  });
+
+  it('refuses a new alarm when all 101 ids are in use', async () => {
+    const records = Array.from({ length: 101 }, (_, id) => ({ text: `a${id}`, id, data: true }));
+    const { page, alarms } = await openAlarms({
+      alarms: JSON.stringify(records),
+      [DEVICE_KEY]: '[]',
+    });
+    await alarms.create('minutes:30');
+    const alert = alertBox(page);
+    await alert.open();
+    expect(await alert.message.textContent()).toBe('No free alarm slot: remove an alarm first');
+    expect(await alarms.scheduled()).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{broken', []],
+    ['not a list', '{"text":"x"}', []],
+    [
+      'odd records',
+      JSON.stringify([
+        { id: 1 },
+        { text: 'kept', id: 2, data: 'false', at: 'someday' },
+        7,
+        { text: 'on', id: 3, data: true },
+      ]),
+      ['kept', 'on'],
+    ],
+  ])('shows what it can of a stored copy that is %s', async (_case, stored, texts) => {
+    const { alarms, errors } = await openAlarms({ alarms: stored, [DEVICE_KEY]: '[]' });
+    expect(await alarms.texts()).toEqual(texts);
+    expect(errors).toEqual([]);
+  });
+});

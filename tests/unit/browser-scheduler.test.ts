@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserScheduler, nextFiring } from '../../src/platform/device/browser-scheduler';
+import type { ScheduledAlarm } from '../../src/platform/device/bridge';
+
+class MemoryStorage {
+  private items = new Map<string, string>();
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, value);
+}
+
+const KEY = 'scheduler';
+// Monday 4 May 2026, 09:00 local time.
+const NOW = new Date(2026, 4, 4, 9, 0, 0).getTime();
+const MIN = 60_000;
+
+function fixture(storage = new MemoryStorage()) {
+  const scheduler = new BrowserScheduler(storage as unknown as Storage, KEY, {
+    now: () => Date.now(),
+    setTimeout: (run, ms) => setTimeout(run, ms) as unknown as number,
+    clearTimeout: (id) => clearTimeout(id),
+  });
+  const fired: string[] = [];
+  scheduler.onTrigger((alarm) =>
+    fired.push(`${String(alarm.text)}@${new Date(Date.now()).toTimeString().slice(0, 5)}`),
+  );
+  return { scheduler, fired, storage };
+}
+
+const alarm = (fields: Partial<ScheduledAlarm> & { id: number }): ScheduledAlarm => ({
+  text: `alarm ${fields.id}`,
+  sound: 'file://sound.mp3',
+  data: true,
+  ...fields,
+});
+
+describe('browser scheduler', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('repeats an interval alarm every N minutes from its first firing', async () => {
+    const { scheduler, fired } = fixture();
+    scheduler.schedule(alarm({ id: 1, text: 'every 30', at: new Date(NOW + 30 * MIN), every: 30 }));
+    await vi.advanceTimersByTimeAsync(95 * MIN);
+    expect(fired).toEqual(['every 30@09:30', 'every 30@10:00', 'every 30@10:30']);
+  });
+
+  it('fires a daily alarm at its time of day and a weekly one on its weekday', async () => {
+    const { scheduler, fired } = fixture();
+    scheduler.schedule(
+      alarm({ id: 2, text: 'daily', at: new Date(2026, 4, 4, 19, 30), every: '7_30_PM' }),
+    );
+    scheduler.schedule(
+      alarm({ id: 3, text: 'weekly', at: new Date(2026, 4, 6, 6, 0), every: 'week' }),
+    );
+    await vi.advanceTimersByTimeAsync(3 * 24 * 60 * MIN);
+    expect(fired).toEqual(['daily@19:30', 'daily@19:30', 'weekly@06:00', 'daily@19:30']);
+    await vi.advanceTimersByTimeAsync(7 * 24 * 60 * MIN);
+    expect(fired.filter((line) => line.startsWith('weekly'))).toHaveLength(2);
+  });
+
+  it('keeps a switched-off alarm silent until it is switched on, then fires on time only', async () => {
+    const { scheduler, fired } = fixture();
+    scheduler.schedule(alarm({ id: 4, text: 'quarter', at: new Date(NOW + 15 * MIN), every: 15 }));
+    scheduler.update({ id: 4, data: false, trigger: false });
+    await vi.advanceTimersByTimeAsync(50 * MIN);
+    expect(fired).toEqual([]);
+    scheduler.update({ id: 4, data: true });
+    await vi.advanceTimersByTimeAsync(11 * MIN);
+    expect(fired).toEqual(['quarter@10:00']);
+    expect(scheduler.records()[0]).toMatchObject({ id: 4, data: true, trigger: false });
+  });
+
+  it('rolls times missed while the page was closed forward without firing them', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(
+      KEY,
+      JSON.stringify([
+        alarm({ id: 5, text: 'interval', at: new Date(NOW - 70 * MIN).toISOString(), every: 30 }),
+        alarm({
+          id: 6,
+          text: 'daily',
+          at: new Date(2026, 4, 1, 8, 0).toISOString(),
+          every: '8_0_AM',
+        }),
+        alarm({ id: 7, text: 'one-off', at: new Date(NOW - MIN).toISOString() }),
+      ]),
+    );
+    const { scheduler, fired } = fixture(storage);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fired).toEqual([]);
+    expect(scheduler.records().map((r) => [r.id, new Date(String(r.at)).getTime()])).toEqual([
+      [5, NOW + 20 * MIN],
+      [6, new Date(2026, 4, 5, 8, 0).getTime()],
+    ]);
+    await vi.advanceTimersByTimeAsync(21 * MIN);
+    expect(fired).toEqual(['interval@09:20']);
+  });
+
+  it('answers asynchronously, replaces an alarm of the same id, cancels with completion', async () => {
+    const { scheduler } = fixture();
+    scheduler.schedule(alarm({ id: 8, text: 'first', at: new Date(NOW + MIN), every: 5 }));
+    scheduler.schedule(alarm({ id: 8, text: 'second', at: new Date(NOW + MIN), every: 5 }));
+    let answer: unknown;
+    scheduler.getAll((alarms) => (answer = alarms));
+    expect(answer).toBeUndefined();
+    await Promise.resolve();
+    expect(answer).toMatchObject([{ id: 8, text: 'second' }]);
+    const done = vi.fn();
+    scheduler.cancel(8, done);
+    expect(done).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(done).toHaveBeenCalledOnce();
+    expect(scheduler.records()).toEqual([]);
+  });
+
+  it('survives a store that is not JSON or not a list', () => {
+    for (const stored of ['{oops', '{"id":1}', 'null']) {
+      const storage = new MemoryStorage();
+      storage.setItem(KEY, stored);
+      expect(fixture(storage).scheduler.records()).toEqual([]);
+    }
+  });
+});
+
+describe('next firing', () => {
+  it.each([
+    ['a future first firing', { at: new Date(NOW + MIN).toISOString(), every: 5 }, NOW + MIN],
+    ['an interval, just fired', { at: new Date(NOW).toISOString(), every: 5 }, NOW + 5 * MIN],
+    [
+      'a week',
+      { at: new Date(NOW - MIN).toISOString(), every: 'week' },
+      NOW - MIN + 7 * 24 * 60 * MIN,
+    ],
+    [
+      '12 AM daily',
+      { at: new Date(NOW).toISOString(), every: '12_0_AM' },
+      new Date(2026, 4, 5, 0, 0).getTime(),
+    ],
+    ['an unreadable time', { at: 'soon', every: 5 }, undefined],
+  ])('%s', (_case, fields, expected) => {
+    expect(nextFiring({ id: 1, ...fields }, NOW)).toBe(expected);
+  });
+});
