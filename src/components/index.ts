@@ -1,4 +1,5 @@
 import { Controllers } from './registry';
+import { registerNewsControllers } from './news';
 import { registerPickerControllers } from './picker';
 import { registerPlayerControllers } from './player';
 import { registerShellControllers } from './shell';
@@ -11,5 +12,6 @@ export function createControllers(): Controllers {
   registerStepControllers(controllers);
   registerPickerControllers(controllers);
   registerPlayerControllers(controllers);
+  registerNewsControllers(controllers);
   return controllers;
 }

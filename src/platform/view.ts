@@ -8,6 +8,7 @@ export class Screen implements ScreenView {
   readonly element: HTMLElement;
   private readonly controllers = new Map<string, unknown>();
   private readonly discardHooks: (() => void)[] = [];
+  private readonly updateHooks: (() => void)[] = [];
   private readonly attached = new WeakMap<Element, Map<string, unknown>>();
   private discarded = false;
 
@@ -43,7 +44,14 @@ export class Screen implements ScreenView {
   }
 
   update(): void {
-    if (!this.discarded) render(this.template.render(this), this.element);
+    if (this.discarded) return;
+    render(this.template.render(this), this.element);
+    for (const hook of this.updateHooks) hook();
+  }
+
+  /** Work after every redraw (the title bar follows a screen's own title). */
+  onUpdate(hook: () => void): void {
+    this.updateHooks.push(hook);
   }
 
   /** Work to undo when the screen is dropped (sheets it opened, listeners it added). */
@@ -82,6 +90,9 @@ export interface FrameSlots {
 /** Builds screens into the start page's root area and the frame's content area. */
 export class DomScreenHost implements ScreenHost<Screen> {
   private frame: Screen | null = null;
+  /** The frame child whose title the title bar shows, and how. */
+  private titled: { screen: Screen; route: Route; backVisible: boolean } | null = null;
+  private readonly followed = new WeakSet<Screen>();
 
   constructor(
     private readonly root: HTMLElement,
@@ -126,7 +137,20 @@ export class DomScreenHost implements ScreenHost<Screen> {
   }
 
   titleBar(screen: Screen, route: Route, backVisible: boolean): void {
-    if (this.frame) this.slots.titleBar(this.frame, route, screenTitle(screen, route), backVisible);
+    this.titled = { screen, route, backVisible };
+    if (!this.followed.has(screen)) {
+      this.followed.add(screen);
+      screen.onUpdate(() => {
+        if (this.titled?.screen === screen) this.retitle();
+      });
+    }
+    this.retitle();
+  }
+
+  private retitle(): void {
+    if (!this.frame || !this.titled) return;
+    const { screen, route, backVisible } = this.titled;
+    this.slots.titleBar(this.frame, route, screenTitle(screen, route), backVisible);
   }
 }
 

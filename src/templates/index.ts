@@ -15,6 +15,7 @@ const LOADERS: Record<string, Loader> = {
   'templates/page-finish': () => import('./page-finish').then((m) => m.pageFinish),
   'templates/browse-custom': () => import('./browse-custom').then((m) => m.browseCustom),
   'templates/list': () => import('./list').then((m) => m.list),
+  'templates/notif': () => import('./notif').then((m) => m.notif),
   'templates/about': () => import('./about').then((m) => m.about),
   'templates/browse-tips': () => import('./browse-tips').then((m) => m.browseTips),
   'templates/products': () => import('./products').then((m) => m.products),

@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { alertBox, frame } from './support/frame';
+import { FEED, newsScreen, POSTS_QUERY } from './support/news';
+import { runStep } from './support/steps';
+
+const browser = useBrowser();
+
+async function openNews(options: { paused?: boolean } = {}) {
+  const opened = await browser.open({ path: '#/app/notif', ...options });
+  const news = newsScreen(opened.page);
+  const requests = news.track();
+  await news.open();
+  return { ...opened, news, requests, app: frame(opened.page) };
+}
+
+describe('news feed', () => {
+  it('starts with 0 posts and asks for nothing until the list is pulled', async () => {
+    const { page, news, app, requests } = await openNews();
+    expect(await app.title.textContent()).toBe('0 posts');
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([]);
+    expect(await news.cards.count()).toBe(0);
+  });
+
+  it('loads the posts on a pull and counts them in the title', async () => {
+    const { news, app, requests } = await openNews();
+    await news.pull();
+    await expect.poll(() => app.title.textContent()).toBe('7 posts');
+    expect(requests).toEqual([FEED + POSTS_QUERY]);
+    expect(await news.cards.count()).toBe(7);
+    expect(await news.card(0).locator('.card-title').textContent()).toBe(
+      'A five-minute morning routine you’ll actually keep',
+    );
+    expect(await news.card(1).locator('.card-title').textContent()).toBe(
+      'Desk breaks: stretch & reset in the middle of the day',
+    );
+    const excerpt = await news.card(0).locator('.card-excerpt').textContent();
+    expect(excerpt).toMatch(/is also\.\.\.\.$/);
+    // A missing thumbnail size falls back to the next size; no featured image, no picture.
+    expect(await news.card(1).locator('img').getAttribute('src')).toMatch(/desk-300x200\.jpg$/);
+    expect(await news.card(4).locator('img').count()).toBe(0);
+    const broken = await news.cards.locator('img').evaluateAll((imgs) =>
+      Promise.all(
+        (imgs as HTMLImageElement[]).map((img) =>
+          img.decode().then(
+            () => null,
+            () => img.src,
+          ),
+        ),
+      ),
+    );
+    expect(broken.filter(Boolean)).toEqual([]);
+    await expect.poll(() => news.loading.count()).toBe(0);
+    await expect
+      .poll(() =>
+        news.screen
+          .locator('ion-refresher')
+          .evaluate((el) => el.classList.contains('refresher-active')),
+      )
+      .toBe(false);
+  });
+
+  it('opens the third post in the detail sheet and closes it with Cancel', async () => {
+    const { news } = await openNews();
+    await news.pull();
+    await expect.poll(() => news.cards.count()).toBe(7);
+    await news.card(2).click();
+    await news.sheet.locator('.sheet-page').waitFor({ state: 'visible' });
+    expect(await news.sheet.locator('.sheet-bar h2').textContent()).toBe('Post Detail');
+    expect(await news.sheetTitle.textContent()).toBe(
+      'Walk first, stretch after: warm muscles lengthen better',
+    );
+    expect(await news.sheet.locator('.post-content').textContent()).toContain(
+      'Cold muscles resist.',
+    );
+    expect(await news.sheet.locator('.detail-thumb').getAttribute('src')).toMatch(
+      /walk-150x150\.jpg$/,
+    );
+    await news.sheet.getByRole('button', { name: 'Cancel' }).click();
+    await news.sheet.locator('.sheet-page').waitFor({ state: 'hidden' });
+    expect(await news.cards.count()).toBe(7);
+  });
+
+  it('opens links of a post outside the app and resolves site addresses against the site', async () => {
+    const { page, news } = await openNews();
+    await news.pull();
+    await expect.poll(() => news.cards.count()).toBe(7);
+    await news.card(0).click();
+    const link = news.sheet.locator('.post-content a');
+    await link.waitFor({ state: 'visible' });
+    expect(await link.getAttribute('target')).toBe('_blank');
+    expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
+    const origin = new URL(page.url()).origin;
+    expect(await link.getAttribute('href')).toBe(`${origin}/demo-site/stretch-safely/`);
+    const opened = page.context().waitForEvent('page');
+    await link.click();
+    expect((await opened).url()).toBe(`${origin}/demo-site/stretch-safely/`);
+    expect(new URL(page.url()).hash).toBe('#/app/notif');
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: '{"code":"boom"}' }],
+    ['an answer that is no list', { status: 200, body: '{"posts":[]}' }],
+    ['an answer that is no JSON', { status: 200, body: '<html>maintenance</html>' }],
+    ['an unreachable site', 'abort'],
+  ] as const)('shows "Check Your Connection !" and 0 posts for %s', async (_case, answer) => {
+    const { page, news, app } = await openNews();
+    await news.pull();
+    await expect.poll(() => news.cards.count()).toBe(7);
+    await page.route('**/wp-json/**', (route) =>
+      answer === 'abort'
+        ? route.abort('connectionrefused')
+        : route.fulfill({
+            status: answer.status,
+            contentType: 'application/json',
+            body: answer.body,
+          }),
+    );
+    await news.pull();
+    const alert = alertBox(page);
+    await alert.alert.waitFor({ state: 'attached' });
+    expect(await alert.message.textContent()).toBe('Check Your Connection !');
+    expect(await app.title.textContent()).toBe('0 posts');
+    expect(await news.cards.count()).toBe(0);
+    await expect.poll(() => news.loading.count()).toBe(0);
+  });
+
+  it('gives up on a site that does not answer within 20 s and ignores its late answer', async () => {
+    const { page, news, app } = await openNews();
+    let answer: (() => Promise<void>) | null = null;
+    await page.route('**/wp-json/**', (route) => {
+      answer = () =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '[{"title":{"rendered":"late"}}]',
+        });
+    });
+    await news.pull();
+    await expect.poll(() => answer !== null).toBe(true);
+    // From here the page's time moves only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(18_000);
+    expect(await news.loading.count()).toBe(1);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.clock.runFor(2_100);
+    const alert = alertBox(page);
+    await alert.alert.waitFor({ state: 'attached' });
+    expect(await alert.message.textContent()).toBe('Check Your Connection !');
+    await answer!().catch(() => undefined);
+    await page.clock.runFor(500);
+    expect(await app.title.textContent()).toBe('0 posts');
+    expect(await news.cards.count()).toBe(0);
+  });
+});
+
+describe('push messages', () => {
+  it('rebuild News with no sheet left over it', async () => {
+    const { page, news } = await openNews();
+    await news.pull();
+    await expect.poll(() => news.cards.count()).toBe(7);
+    await news.card(0).click();
+    await news.sheet.locator('.sheet-page').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.flexuraDevice!.deliverPush({ title: 'New post' }));
+    await expect.poll(() => page.locator('ion-modal.notif-detail').count()).toBe(1);
+    expect(await news.cards.count()).toBe(0);
+    expect(await news.sheet.locator('.sheet-page').isVisible()).toBe(false);
+  });
+
+  it('show News during a guided set, whose countdown still enters its next step', async () => {
+    const { page, logs } = await browser.open({ path: '#/app/set3gerakan4', paused: true });
+    const app = frame(page);
+    await app.waitForRoute('app.set3gerakan4');
+    await page.clock.runFor(10_000);
+    await page.evaluate(() => window.flexuraDevice!.deliverPush({ id: 7 }));
+    await app.waitForRoute('app.notif');
+    expect(logs).toContain('notification event');
+    expect(logs).toContain('{"id":7}');
+    await page.clock.runFor(40_999);
+    expect(await app.route()).toBe('app.notif');
+    await page.clock.runFor(1);
+    await app.waitForRoute('app.set3gerakan5');
+    void runStep;
+  });
+});

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { frame } from './frame';
+
+export const FEED = '/demo-site/wp-json/wp/v2';
+export const POSTS_QUERY = '/posts/?fields=attachments,title,ID,excerpt&_embed&number=5&page=1';
+
+/** The News screen, its cards and its detail sheet. */
+export function newsScreen(page: Page) {
+  const screen = page.locator('.screen[data-route="app.notif"]');
+  const sheet = page.locator('ion-modal.notif-detail');
+  return {
+    screen,
+    cards: screen.locator('.news-card'),
+    card: (n: number) => screen.locator('.news-card').nth(n),
+    sheet,
+    sheetTitle: sheet.locator('.detail-title'),
+    loading: page.locator('ion-loading'),
+    async open(): Promise<void> {
+      await frame(page).waitForRoute('app.notif');
+      await page.waitForFunction(() => !!customElements.get('ion-refresher'));
+    },
+    /** Pull the list down, as a thumb does. */
+    async pull(): Promise<void> {
+      // A refresher still closing from the last pull takes no new one.
+      await page.waitForFunction(
+        () =>
+          !document.querySelector('.screen[data-route="app.notif"] ion-refresher.refresher-active'),
+      );
+      const box = (await screen.locator('ion-content').boundingBox())!;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 30);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step += 1) {
+        await page.mouse.move(x, box.y + 30 + step * 15);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+    },
+    /** Requests the app made to the feed, by path and query. */
+    track(): string[] {
+      const seen: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.includes('/wp-json/')) seen.push(url.pathname + url.search);
+      });
+      return seen;
+    },
+  };
+}
