@@ -471,5 +471,3 @@ export const SET_TILES = [
   { picture: 'img/week3.jpg', operation: 'set3gerakan1' },
   { picture: 'img/week4.jpg', operation: 'set4gerakan1' },
 ] as const;
-
-export const COUNTDOWN_CLIP = 'video/bg-countdown.mp4';

@@ -1,3 +1,5 @@
+import { MEDIA } from './media';
+
 /** The frame's ways around the app: bottom tabs and side-menu entries. */
 
 export interface Tab {
@@ -32,8 +34,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 ];
 
 export const HOME = {
-  logo: 'img/logo.png',
-  background: 'img/bg4.jpg',
+  logo: MEDIA.logo,
+  background: MEDIA.homeBackground,
   intro:
     'A stretch is a slow, gentle lengthening of a muscle until you feel mild tension, held for a few calm breaths. ' +
     'You already do it without thinking: the big reach when you wake up, or the shoulder roll after a long stretch at the desk.',

@@ -1,3 +1,4 @@
+import { MEDIA } from './media';
 /**
  * Reading matter of the information screens. Plain text only: the templates add all markup.
  * The about and tips screens are in Indonesian, the tips article in English.
@@ -58,7 +59,7 @@ export interface ArticleContent {
   readonly tips: readonly ArticleTip[];
 }
 
-const BACKGROUND = 'img/bg4.jpg';
+const BACKGROUND = MEDIA.homeBackground;
 
 export const ABOUT: AboutContent = {
   lang: 'id',

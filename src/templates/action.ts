@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { SET_TILES } from '../content/guided-sets';
+import { cssUrl, MEDIA } from '../content/media';
 import type { ScreenTemplate } from '../platform/screen';
 import '../style/movement.css';
 
@@ -22,7 +23,7 @@ export const action: ScreenTemplate = {
       tiles[operation]?.();
     };
     return html`
-      <ion-content class="workout-screen bg-cover" style="--bg: url(img/bg.jpg)">
+      <ion-content class="workout-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
         <div class="set-tiles">
           ${SET_TILES.map(
             (tile, index) => html`

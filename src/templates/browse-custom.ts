@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { cssUrl, MEDIA } from '../content/media';
 import type { ScreenTemplate } from '../platform/screen';
 import '../style/movement.css';
 
@@ -11,8 +12,8 @@ export const browseCustom: ScreenTemplate = {
   render(view) {
     const action = view.ctrl<SelectActionCtrl>('selectActionCtrl');
     return html`
-      <ion-content class="custom-screen bg-cover" style="--bg: url(img/bg.jpg)">
-        <div class="header-band" style="--header: url(img/product-header.png)">
+      <ion-content class="custom-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+        <div class="header-band" style=${`--header: ${cssUrl(MEDIA.headerBand)}`}>
           <h1 class="header-band-title"><span>SELECT CUSTOM</span><span>ACTION</span></h1>
         </div>
         <button class="wide-button" elementtiming="custom-select" @click=${action.select}>

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import type { StepCtrl } from '../components/steps';
 import { movementVideoPath, stepOfTemplate, type Step } from '../content/guided-sets';
 import { INSTRUCTIONS } from '../content/instructions';
+import { cssUrl, MEDIA } from '../content/media';
 import type { ScreenTemplate } from '../platform/screen';
 import { movementScreen } from './step';
 import '../style/movement.css';
@@ -26,7 +27,7 @@ export function guidedStepTemplate(step: Step): ScreenTemplate {
     render(view) {
       const goBack = view.ctrl<GoBackCtrl>(goBackCtrl);
       return html`
-        <ion-content class="movement-screen bg-cover" style="--bg: url(img/bg.jpg)">
+        <ion-content class="movement-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
           ${movementScreen(
             view.ctrl<StepCtrl>(step.controller),
             () => (goBack.showConfirm ?? goBack.restartApp)?.(),

@@ -13,6 +13,7 @@ import {
   type MarkCtrl,
   type PickerService,
 } from '../components/picker';
+import { cssUrl, MEDIA } from '../content/media';
 import { SLOT_COUNT } from '../content/movements';
 import type { ScreenView, ScreenTemplate } from '../platform/screen';
 import '../style/custom.css';
@@ -29,7 +30,7 @@ export const list: ScreenTemplate = {
     const ready = state.phase === 'ready';
     const count = (el: Element | undefined) => el && view.attach<CountCtrl>('countCtrl', el);
     return html`
-      <ion-content class="picker-screen bg-cover" style="--bg: url(img/bg.jpg)">
+      <ion-content class="picker-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
         <h1 class="page-heading" elementtiming="picker-heading">Choose your action</h1>
         <div class="slot-area" ?hidden=${ready}>
           ${Array.from({ length: SLOT_COUNT }, (_, i) => slotSection(view, list, i + 1, state, count))}

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import type { AppCtrl } from '../components/shell';
+import { cssUrl, MEDIA } from '../content/media';
 import { MENU_ENTRIES, MENU_HEADER, TABS } from '../content/navigation';
 import type { ScreenTemplate } from '../platform/screen';
 
@@ -18,8 +19,8 @@ export function menuTemplate(actions: FrameActions): ScreenTemplate {
       const frame = view.ctrl<AppCtrl>('AppCtrl');
       return html`
         <ion-menu content-id="main-frame" menu-id="main" class="side-menu">
-          <div class="side-menu-body">
-            <div class="side-menu-header">
+          <div class="side-menu-body" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+            <div class="side-menu-header" style=${`--header: ${cssUrl(MEDIA.sideMenuHeader)}`}>
               <div class="side-menu-welcome">${MENU_HEADER}</div>
             </div>
             <ion-list lines="none" class="side-menu-list">

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { cssUrl, MEDIA } from '../content/media';
 import type { ScreenTemplate } from '../platform/screen';
 import '../style/movement.css';
 
@@ -10,8 +11,8 @@ export const pageFinish: ScreenTemplate = {
   render(view) {
     const finish = view.ctrl<FinishCtrl>('finishCtrl');
     return html`
-      <ion-content class="finish-screen bg-cover" style="--bg: url(img/bg.jpg)">
-        <div class="header-band" style="--header: url(img/product-header.png)">
+      <ion-content class="finish-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+        <div class="header-band" style=${`--header: ${cssUrl(MEDIA.headerBand)}`}>
           <h1 class="header-band-title"><span>WORKOUT</span><span>FINISHED</span></h1>
         </div>
         <button class="wide-button" @click=${finish.search}>OK</button>

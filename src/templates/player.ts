@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import type { DetailCtrl, PageCtrl } from '../components/player';
+import { cssUrl, MEDIA } from '../content/media';
 import type { ScreenTemplate } from '../platform/screen';
 import { movementScreen } from './step';
 import '../style/movement.css';
@@ -16,7 +17,10 @@ export function playerTemplate(page: number): ScreenTemplate {
     render(view) {
       const blocks = view.ctrl<DetailCtrl>('detailCtrl').blocksFor(page);
       return html`
-        <ion-content class="movement-screen player-page bg-cover" style="--bg: url(img/bg.jpg)">
+        <ion-content
+          class="movement-screen player-page bg-cover"
+          style=${`--bg: ${cssUrl(MEDIA.background)}`}
+        >
           <h1 class="page-heading">Play your action</h1>
           ${movementScreen(
             view.ctrl<PageCtrl>(pageCtrl),

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import type { MovementScreen } from '../components/steps';
-import { COUNTDOWN_CLIP } from '../content/guided-sets';
+import { MEDIA } from '../content/media';
 
 export interface Movement {
   readonly group: string;
@@ -20,7 +20,7 @@ export function movementScreen(
     <button class="go-back-button" @click=${goBack}>Go Back</button>
     <video
       class="countdown-clip ${timeline.clip}"
-      src=${COUNTDOWN_CLIP}
+      src=${MEDIA.countdownClip}
       playsinline
       preload="auto"
       ${ref((el) => timeline.startClip(el))}
