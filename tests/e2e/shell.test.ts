@@ -170,3 +170,27 @@ describe('main frame', () => {
     expect(await app.title.textContent()).toBe('Flexura Tips');
   });
 });
+
+describe('back key', () => {
+  it('closes the side menu first, then goes back, and leaves the app from the home screen', async () => {
+    const { page, logs } = await browser.open();
+    const app = frame(page);
+    await app.ionicReady();
+    await page.evaluate(() => (location.hash = '#/app/about'));
+    await app.waitForRoute('app.about');
+    await app.menuButton.click();
+    await expect
+      .poll(() => app.menu.evaluate((el) => el.classList.contains('show-menu')))
+      .toBe(true);
+    await page.evaluate(() => window.flexuraDevice!.pressBack());
+    await expect
+      .poll(() => app.menu.evaluate((el) => el.classList.contains('show-menu')))
+      .toBe(false);
+    expect(await app.route()).toBe('app.about');
+    await page.evaluate(() => window.flexuraDevice!.pressBack());
+    await app.waitForRoute('app.search');
+    await page.evaluate(() => window.flexuraDevice!.pressBack());
+    await expect.poll(() => logs.includes('exit app')).toBe(true);
+    expect(await app.route()).toBe('app.search');
+  });
+});
