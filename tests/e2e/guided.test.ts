@@ -173,11 +173,15 @@ describe('go back', () => {
     expect(logs.filter((line) => line.startsWith('a '))).toHaveLength(2);
   });
 
-  it.each(['app.set1gerakan5', 'app.set3gerakan1', 'app.set5gerakan10'])(
-    'restarts at once on %s, menu closed, start-up run again',
-    async (route) => {
+  it.each([
+    ['app.set1gerakan5', ''],
+    ['app.set3gerakan1', '?lang=id'],
+    ['app.set5gerakan10', ''],
+  ])(
+    'restarts at once on %s, keeping the query %j, menu closed, start-up run again',
+    async (route, query) => {
       const { page, logs } = await browser.open({
-        path: '#/' + route.replace('.', '/'),
+        path: query + '#/' + route.replace('.', '/'),
         paused: true,
       });
       const app = frame(page);
@@ -187,7 +191,9 @@ describe('go back', () => {
         () => document.getElementById('root-area')?.dataset.route === 'app.search',
       );
       expect(await page.locator('ion-alert').count()).toBe(0);
-      expect(await page.evaluate(() => location.search + location.hash)).toBe('#/app/search');
+      expect(await page.evaluate(() => location.search + location.hash)).toBe(
+        query + '#/app/search',
+      );
       expect(logs.filter((line) => line.startsWith('a '))).toHaveLength(2);
       await page.clock.runFor(60_000);
       expect(await app.route()).toBe('app.search');
