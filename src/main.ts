@@ -60,9 +60,15 @@ app.router.onEnter((route) => {
 });
 void app.router.start().then(afterFirstPaint(() => void loadIonic()));
 
-/** Ionic upgrades the home screen once its pictures are in, instead of holding up its paint. */
+/**
+ * Ionic upgrades the home screen once its pictures are in and painted, instead of holding up
+ * that paint: its code takes a while to run, so it waits for the first idle moment after load.
+ */
 function afterFirstPaint(run: () => void): () => void {
-  const soon = () => requestAnimationFrame(() => window.setTimeout(run, 0));
+  const soon = () =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(run, { timeout: 1000 })
+      : requestAnimationFrame(() => window.setTimeout(run, 0));
   return () => {
     if (document.readyState === 'complete') soon();
     else window.addEventListener('load', soon, { once: true });

@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { STORAGE_KEYS } from '../config';
 import type { ScheduledAlarm } from '../platform/device/bridge';
 import type { Screen } from '../platform/view';

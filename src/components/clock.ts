@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 export interface Timers {
   setInterval(fn: () => void, ms: number): number;
@@ -65,7 +65,7 @@ export class AppClock {
   }
 
   set(date: Date): void {
-    this.value = format(date, 'HH:mm:ss');
+    this.value = lightFormat(date, 'HH:mm:ss');
     for (const listener of this.listeners) listener(this.value);
   }
 

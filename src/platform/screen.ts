@@ -1,4 +1,4 @@
-import type { TemplateResult } from 'lit';
+import type { TemplateResult } from 'lit/html.js';
 import type { Route } from '../app/routes';
 
 /** What a template sees of the screen it renders. */

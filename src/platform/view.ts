@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import type { Area, Route } from '../app/routes';
 import type { ScreenHost } from './router';
 import type { ScreenTemplate, ScreenView } from './screen';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { SET_TILES } from '../content/guided-sets';
 import { cssUrl, MEDIA } from '../content/media';
 import type { ScreenTemplate } from '../platform/screen';

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import type { AlarmControl } from '../components/alarm-control';
 import { scheduleFor, WEEKDAYS } from '../components/alarm-rules';
 import '../style/alarm.css';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { AlarmControl } from '../components/alarm-control';
 import type { ScreenTemplate } from '../platform/screen';
 import '../style/alarm.css';

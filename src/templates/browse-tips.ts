@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { TIPS } from '../content/reading';
 import type { ScreenTemplate } from '../platform/screen';
 import { readingList } from './about';

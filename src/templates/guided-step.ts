@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { StepCtrl } from '../components/steps';
 import { movementVideoPath, stepOfTemplate, type Step } from '../content/guided-sets';
 import { INSTRUCTIONS } from '../content/instructions';

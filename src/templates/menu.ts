@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { AppCtrl } from '../components/shell';
 import { cssUrl, MEDIA } from '../content/media';
 import { MENU_ENTRIES, MENU_HEADER, TABS } from '../content/navigation';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { AlarmControl } from '../components/alarm-control';
 
 /** The second sheet: prepared with the alarm controller, opened by nothing on screen yet. */

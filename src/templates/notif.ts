@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
 import { cut, decodeReferences, unsafe } from '../components/filters';
 import type { MainCtrl, NewsPost } from '../components/news';

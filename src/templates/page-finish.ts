@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { cssUrl, MEDIA } from '../content/media';
 import type { ScreenTemplate } from '../platform/screen';
 import '../style/movement.css';

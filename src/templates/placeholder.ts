@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { ScreenTemplate } from '../platform/screen';
 
 /** A screen still to be built: its title and an empty content. */

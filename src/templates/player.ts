@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import type { DetailCtrl, PageCtrl } from '../components/player';
 import { cssUrl, MEDIA } from '../content/media';
 import type { ScreenTemplate } from '../platform/screen';

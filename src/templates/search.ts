@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { HOME } from '../content/navigation';
 import type { ScreenTemplate } from '../platform/screen';
 

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
 import type { MovementScreen } from '../components/steps';
 import { MEDIA } from '../content/media';

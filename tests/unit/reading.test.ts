@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render } from 'lit';
+import { render } from 'lit/html.js';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/app/routes';
 import type { ScreenTemplate, ScreenView } from '../../src/platform/screen';
