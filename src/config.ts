@@ -8,6 +8,8 @@ export const CONFIG = {
   /** The push service's sender identifier of the app's project (Android only). */
   pushSenderId: (env.VITE_PUSH_SENDER_ID as string | undefined) ?? '000000000000',
   pushTopic: 'veltoma',
+  /** Whether this build carries the push service's configuration (set by the phone build). */
+  pushConfigured: env.VITE_PUSH_CONFIGURED === 'true',
   tokenDelayMs: 10_000,
 } as const;
 
@@ -16,4 +18,6 @@ export const STORAGE_KEYS = {
   alarms: 'alarms',
   /** The in-page phone's own scheduler store, apart from the app's copy. */
   deviceAlarms: 'flexura.device.scheduler',
+  /** The phone bridge's own alarm records (its plugin keeps none it can list back). */
+  capacitorAlarms: 'flexura.device.capacitor.alarms',
 } as const;

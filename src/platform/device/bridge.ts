@@ -60,7 +60,7 @@ export interface MessagingClient {
   subscribe(topic: string): void;
 }
 
-export type DeviceKind = 'browser' | 'none';
+export type DeviceKind = 'browser' | 'none' | 'capacitor';
 
 export interface Device {
   readonly kind: DeviceKind;

@@ -1,8 +1,28 @@
 import { createAbsentDevice } from './absent';
 import { deviceKind, type Device } from './bridge';
 import { createBrowserDevice } from './browser';
+import { deferredDevice } from './capacitor-deferred';
 
-/** The device this page runs on, chosen by the URL query outside a native shell. */
+interface NativeShell {
+  isNativePlatform?: () => boolean;
+}
+
+/**
+ * Inside the phone's shell. Its bridge script defines `window.Capacitor` before any page script
+ * runs; asking it, rather than importing @capacitor/core, keeps Capacitor out of the start-up
+ * bundle of the browser build.
+ */
+export function insideNativeShell(win: Window = window): boolean {
+  const shell = (win as Window & { Capacitor?: NativeShell }).Capacitor;
+  return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform();
+}
+
+/** The device this page runs on: the phone inside its shell, else chosen by the URL query. */
 export function createDevice(search: string): Device {
+  if (insideNativeShell()) {
+    return deferredDevice('capacitor', () =>
+      import('./capacitor').then(({ createCapacitorDevice }) => createCapacitorDevice()),
+    );
+  }
   return deviceKind(search) === 'none' ? createAbsentDevice() : createBrowserDevice();
 }

@@ -1,0 +1,402 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocalNotificationSchema } from '@capacitor/local-notifications';
+import type { Device, ScheduledAlarm } from '../../src/platform/device/bridge';
+import { createCapacitorDevice } from '../../src/platform/device/capacitor';
+import { NOTIFICATIONS_REFUSED, pluginWeekday } from '../../src/platform/device/capacitor-alarms';
+import { deferredDevice } from '../../src/platform/device/capacitor-deferred';
+import { createDevice } from '../../src/platform/device/index';
+
+type Listener = (event: never) => void;
+
+/** Recording stand-ins for the plugins, answering on a later turn as the bridge does. */
+const fake = vi.hoisted(() => {
+  const state = {
+    platform: 'android',
+    calls: [] as [string, unknown][],
+    listeners: new Map<string, Listener[]>(),
+    display: 'granted' as string,
+    /** What the permission dialog answers; a pending promise holds the dialog open. */
+    dialog: (): Promise<string> => Promise.resolve('granted'),
+    cancelFails: false,
+  };
+  const record =
+    (plugin: string, method: string, answer: (options: unknown) => unknown = () => undefined) =>
+    async (options?: unknown) => {
+      state.calls.push([`${plugin}.${method}`, options]);
+      return answer(options);
+    };
+  const listen = (plugin: string) => async (event: string, listener: Listener) => {
+    const key = `${plugin}.${event}`;
+    state.listeners.set(key, [...(state.listeners.get(key) ?? []), listener]);
+    return { remove: async () => {} };
+  };
+  const firebase = {
+    requestPermissions: record('FirebaseMessaging', 'requestPermissions', () => ({
+      receive: 'granted',
+    })),
+    getToken: record('FirebaseMessaging', 'getToken', () => ({ token: 'token-1234567890' })),
+    subscribeToTopic: record('FirebaseMessaging', 'subscribeToTopic'),
+    addListener: listen('FirebaseMessaging'),
+  };
+  return { state, record, listen, firebase };
+});
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    getPlatform: () => fake.state.platform,
+    isPluginAvailable: () => true,
+  },
+  registerPlugin: (name: string) => (name === 'FirebaseMessaging' ? fake.firebase : {}),
+}));
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    schedule: fake.record('LocalNotifications', 'schedule'),
+    cancel: fake.record('LocalNotifications', 'cancel', () => {
+      if (fake.state.cancelFails) throw new Error('cancel refused');
+    }),
+    removeDeliveredNotifications: fake.record('LocalNotifications', 'removeDelivered'),
+    checkPermissions: async () => ({ display: fake.state.display }),
+    requestPermissions: fake.record('LocalNotifications', 'requestPermissions', async () => {
+      fake.state.display = await fake.state.dialog();
+      return { display: fake.state.display };
+    }),
+    addListener: fake.listen('LocalNotifications'),
+  },
+}));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: fake.listen('App'), exitApp: fake.record('App', 'exitApp') },
+}));
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: async () => ({ platform: 'android', model: 'Pixel', osVersion: '15' }) },
+}));
+vi.mock('@capacitor/keyboard', () => ({
+  Keyboard: {
+    setAccessoryBarVisible: fake.record('Keyboard', 'setAccessoryBarVisible'),
+    setScroll: fake.record('Keyboard', 'setScroll'),
+  },
+}));
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+  StatusBar: {
+    setStyle: fake.record('StatusBar', 'setStyle'),
+    setBackgroundColor: fake.record('StatusBar', 'setBackgroundColor'),
+  },
+}));
+vi.mock('@capacitor-community/keep-awake', () => ({
+  KeepAwake: { keepAwake: fake.record('KeepAwake', 'keepAwake') },
+}));
+
+/** Everything the bridge has set going has answered. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const callsTo = (name: string) =>
+  fake.state.calls.filter(([call]) => call === name).map(([, options]) => options);
+
+function emit(key: string, event: unknown): void {
+  for (const listener of fake.state.listeners.get(key) ?? []) listener(event as never);
+}
+
+function phone(options: { pushConfigured?: boolean } = {}) {
+  const told: string[] = [];
+  const device = createCapacitorDevice({
+    storage: window.localStorage,
+    pushConfigured: options.pushConfigured ?? false,
+    tell: (message) => void told.push(message),
+  });
+  return { device, told };
+}
+
+function listed(device: Device): Promise<ScheduledAlarm[]> {
+  return new Promise((resolve) =>
+    device.scheduler.getAll((alarms) => resolve(alarms as ScheduledAlarm[])),
+  );
+}
+
+const alarm = (id: number, every: number | string, at: Date): ScheduledAlarm => ({
+  text: `Alarm ${id}`,
+  id,
+  at,
+  sound: 'file://sound.mp3',
+  every,
+  data: true,
+});
+
+beforeEach(() => {
+  window.localStorage.clear();
+  Object.assign(fake.state, {
+    platform: 'android',
+    calls: [],
+    listeners: new Map(),
+    display: 'granted',
+    dialog: () => Promise.resolve('granted'),
+    cancelFails: false,
+  });
+});
+
+describe('alarm records and the notification plugin', () => {
+  // Monday 6 January 2025 and the days around it, local time.
+  const scheduledAt = new Date(2025, 0, 6, 9, 0);
+  it.each([
+    ['interval of 30 minutes', 30, scheduledAt, { every: 'minute', count: 30 }],
+    ['interval of 90 minutes', 90, scheduledAt, { every: 'minute', count: 90 }],
+    ['daily at 7:30 PM', '7_30_PM', new Date(2025, 0, 6, 19, 30), { on: { hour: 19, minute: 30 } }],
+    ['daily at 12:00 AM', '12_0_AM', new Date(2025, 0, 7, 0, 0), { on: { hour: 0, minute: 0 } }],
+    [
+      'weekly on monday 7:30 AM',
+      'week',
+      new Date(2025, 0, 13, 7, 30),
+      { on: { weekday: 2, hour: 7, minute: 30 } },
+    ],
+    [
+      'weekly on sunday 9:15 PM',
+      'week',
+      new Date(2025, 0, 12, 21, 15),
+      { on: { weekday: 1, hour: 21, minute: 15 } },
+    ],
+    [
+      'weekly on saturday 12:00 AM',
+      'week',
+      new Date(2025, 0, 11, 0, 0),
+      { on: { weekday: 7, hour: 0, minute: 0 } },
+    ],
+  ])(
+    '%s: scheduled without `at`, and the fired event gives the record back',
+    async (_, every, at, when) => {
+      const { device } = phone();
+      const fired: ScheduledAlarm[] = [];
+      device.scheduler.onTrigger((alarm) => void fired.push(alarm));
+      const record = alarm(7, every, at);
+
+      device.scheduler.schedule(record);
+      await settle();
+
+      const schedule =
+        'on' in when
+          ? { on: { ...when.on, second: 0 }, allowWhileIdle: true }
+          : { ...when, allowWhileIdle: true };
+      const asCarried = JSON.parse(JSON.stringify(record)) as ScheduledAlarm;
+      const [options] = callsTo('LocalNotifications.schedule') as {
+        notifications: LocalNotificationSchema[];
+      }[];
+      expect(options.notifications).toEqual([
+        { id: 7, title: 'Flexura', body: 'Alarm 7', schedule, extra: asCarried },
+      ]);
+
+      // The plugin fires it with the notification it was given.
+      emit('LocalNotifications.localNotificationReceived', options.notifications[0]);
+      expect(fired).toEqual([asCarried]);
+      expect(await listed(device)).toEqual([asCarried]);
+    },
+  );
+
+  it.each([
+    ['sunday', 0, 1],
+    ['monday', 1, 2],
+    ['saturday', 6, 7],
+  ])('counts %s (%i in the app) as %i for the plugin', (_, appDay, pluginDay) => {
+    expect(pluginWeekday(appDay)).toBe(pluginDay);
+  });
+
+  it.each([-1, 7, 1.5])('refuses %s as a weekday', (day) => {
+    expect(() => pluginWeekday(day)).toThrow(RangeError);
+  });
+
+  it('switching off cancels the notification but keeps the record; switching on schedules it again', async () => {
+    const { device } = phone();
+    device.scheduler.schedule(alarm(3, 30, new Date(2025, 0, 6, 9, 30)));
+    await settle();
+
+    device.scheduler.update({ id: 3, data: false, trigger: false });
+    await settle();
+    expect(callsTo('LocalNotifications.cancel')).toEqual([{ notifications: [{ id: 3 }] }]);
+    expect(await listed(device)).toMatchObject([{ id: 3, text: 'Alarm 3', data: false }]);
+
+    device.scheduler.update({ id: 3, data: true });
+    await settle();
+    const scheduled = callsTo('LocalNotifications.schedule') as {
+      notifications: LocalNotificationSchema[];
+    }[];
+    const every30 = { every: 'minute', count: 30, allowWhileIdle: true };
+    expect(scheduled.map(({ notifications: [one] }) => [one.id, one.schedule])).toEqual([
+      [3, every30],
+      [3, every30],
+    ]);
+    expect(await listed(device)).toMatchObject([{ id: 3, data: true }]);
+  });
+
+  it('an alarm switched off while the permission dialog is open stays off', async () => {
+    fake.state.display = 'prompt';
+    let answer: (display: string) => void = () => {};
+    fake.state.dialog = () => new Promise((resolve) => (answer = resolve));
+    const { device } = phone();
+
+    device.scheduler.schedule(alarm(4, 30, new Date(2025, 0, 6, 9, 30)));
+    device.scheduler.update({ id: 4, data: false, trigger: false });
+    await settle();
+    answer('granted');
+    await settle();
+
+    expect(callsTo('LocalNotifications.schedule')).toEqual([]);
+    expect(callsTo('LocalNotifications.cancel')).toEqual([{ notifications: [{ id: 4 }] }]);
+  });
+
+  it('cancel completes once the plugin has let go, and the record goes with it', async () => {
+    const { device } = phone();
+    device.scheduler.schedule(alarm(5, 30, new Date(2025, 0, 6, 9, 30)));
+    const done = vi.fn(() => expect(callsTo('LocalNotifications.cancel')).toHaveLength(1));
+
+    device.scheduler.cancel(5, done);
+    await settle();
+
+    expect(done).toHaveBeenCalledOnce();
+    expect(await listed(device)).toEqual([]);
+  });
+
+  it('a cancel the plugin refuses still completes, and keeps the record listed', async () => {
+    const { device } = phone();
+    device.scheduler.schedule(alarm(6, 30, new Date(2025, 0, 6, 9, 30)));
+    fake.state.cancelFails = true;
+    const done = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    device.scheduler.cancel(6, done);
+    await settle();
+
+    expect(done).toHaveBeenCalledOnce();
+    expect(await listed(device)).toMatchObject([{ id: 6 }]);
+  });
+
+  it('clears only the shown notifications it is given', async () => {
+    const { device } = phone();
+    device.scheduler.clear([8]);
+    await settle();
+    expect(callsTo('LocalNotifications.removeDelivered')).toMatchObject([
+      { notifications: [{ id: 8 }] },
+    ]);
+  });
+
+  it.each([
+    ['asked for the first time and allowed', 'prompt', 'granted', 1, []],
+    ['asked for the first time and refused', 'prompt', 'denied', 1, [NOTIFICATIONS_REFUSED]],
+    ['refused before', 'denied', 'denied', 0, [NOTIFICATIONS_REFUSED]],
+    ['allowed before', 'granted', 'granted', 0, []],
+  ])(
+    'notification permission %s: the alarm is scheduled all the same',
+    async (_, before, dialog, dialogs, said) => {
+      fake.state.display = before;
+      fake.state.dialog = () => Promise.resolve(dialog);
+      const { device, told } = phone();
+
+      device.scheduler.schedule(alarm(9, 30, new Date(2025, 0, 6, 9, 30)));
+      await settle();
+
+      expect(callsTo('LocalNotifications.requestPermissions')).toHaveLength(dialogs);
+      expect(told).toEqual(said);
+      expect(callsTo('LocalNotifications.schedule')).toHaveLength(1);
+    },
+  );
+});
+
+describe('the phone device', () => {
+  it('hands the back key to the page once per press', () => {
+    phone();
+    const seen = vi.fn();
+    document.addEventListener('backbutton', seen);
+    // What the App plugin does on a press while the page listens: its listeners, then the
+    // document event.
+    const listeners = fake.state.listeners.get('App.backButton') ?? [];
+    expect(listeners).toHaveLength(1);
+    emit('App.backButton', { canGoBack: false });
+    document.dispatchEvent(new Event('backbutton'));
+
+    expect(seen).toHaveBeenCalledOnce();
+    document.removeEventListener('backbutton', seen);
+  });
+
+  it('has no push client unless the build carries the push configuration', () => {
+    const { device } = phone({ pushConfigured: false });
+    expect(device.push).toBeUndefined();
+    expect(device.messaging).toBeUndefined();
+  });
+
+  it('with the push configuration: token, topic and messages through the push plugin', async () => {
+    const { device } = phone({ pushConfigured: true });
+    const messages: unknown[] = [];
+    const registration = device.push!.init({
+      android: { senderID: '1' },
+      ios: {},
+      windows: {},
+    });
+    registration.onNotification((data) => void messages.push(data));
+
+    expect(await device.messaging!.getToken()).toBe('token-1234567890');
+    device.messaging!.subscribe('veltoma');
+    await settle();
+    emit('FirebaseMessaging.notificationReceived', { notification: { title: 'New post' } });
+    emit('FirebaseMessaging.notificationActionPerformed', { notification: { title: 'Tapped' } });
+
+    expect(callsTo('FirebaseMessaging.subscribeToTopic')).toEqual([{ topic: 'veltoma' }]);
+    expect(messages).toEqual([{ title: 'New post' }, { title: 'Tapped' }]);
+  });
+
+  it('has keyboard control on iOS only, where the plugin implements it', async () => {
+    expect(phone().device.keyboard).toBeUndefined();
+
+    fake.state.platform = 'ios';
+    phone().device.keyboard!.hideAccessoryBar();
+    await settle();
+    expect(fake.state.calls).toEqual([['Keyboard.setAccessoryBarVisible', { isVisible: false }]]);
+  });
+
+  it('reports the platform from the device plugin', async () => {
+    const { device } = phone();
+    expect(await device.info()).toMatchObject({ platform: 'android' });
+  });
+});
+
+describe('device choice and the deferred phone', () => {
+  afterEach(() => {
+    delete (window as { Capacitor?: unknown }).Capacitor;
+  });
+
+  it('inside the native shell takes the phone and ignores the URL query', async () => {
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    const device = createDevice('?device=none');
+    const ready = vi.fn();
+    device.onReady(ready);
+    expect(device.kind).toBe('capacitor');
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
+    expect(window.flexuraDevice).toBeUndefined();
+  });
+
+  it('outside it, the URL query still chooses', () => {
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => false };
+    expect(createDevice('?device=none').kind).toBe('none');
+  });
+
+  it('runs what was asked before the code arrived once it is in, in order', async () => {
+    let arrive: (device: Device) => void = () => {};
+    const device = deferredDevice('capacitor', () => new Promise((resolve) => (arrive = resolve)));
+    const order: string[] = [];
+    device.onReady(() => order.push('ready'));
+    device.scheduler.getAll(() => order.push('list'));
+    device.scheduler.cancel(1, () => order.push('cancelled'));
+    await settle();
+    expect(order).toEqual([]);
+
+    arrive(phone().device);
+    await vi.waitFor(() => expect(order).toEqual(['ready', 'list', 'cancelled']));
+  });
+
+  it('is never ready when its code fails to load, and keep-awake still resolves', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const device = deferredDevice('capacitor', () => Promise.reject(new Error('no chunk')));
+    const ready = vi.fn();
+    device.onReady(ready);
+    await expect(device.keepAwake()).resolves.toBeUndefined();
+    await settle();
+    expect(ready).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalled();
+  });
+});
