@@ -11,5 +11,8 @@ export const MEDIA = {
   countdownClip: 'video/bg-countdown.mp4',
 } as const;
 
-/** A CSS custom property holding a picture, for the style sheet's backgrounds. */
-export const cssUrl = (path: string): string => `url(${path})`;
+/**
+ * A picture for a CSS custom property. The address is made absolute here: a relative url()
+ * inside a custom property resolves against the style sheet that uses it, not the page.
+ */
+export const cssUrl = (path: string): string => `url("${new URL(path, document.baseURI).href}")`;

@@ -2,6 +2,7 @@ import { html } from 'lit/html.js';
 import { ABOUT, type ReadingList, type ReadingSection } from '../content/reading';
 import type { ScreenTemplate } from '../platform/screen';
 import '../style/reading.css';
+import { cssUrl } from '../content/media';
 
 /** A bulleted or numbered list; an item's explanation sits as a paragraph below its line. */
 export function readingList(list: ReadingList) {
@@ -33,7 +34,7 @@ function section(content: ReadingSection) {
 
 export const about: ScreenTemplate = {
   render: () => html`
-    <ion-content class="reading reading-about" style="--bg: url(${ABOUT.background})">
+    <ion-content class="reading reading-about" style=${`--bg: ${cssUrl(ABOUT.background)}`}>
       <article class="reading-page" lang=${ABOUT.lang}>
         <h1 class="about-title">
           ${ABOUT.heading.map((line) => html`<span class="reading-title-line">${line}</span>`)}

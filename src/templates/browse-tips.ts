@@ -3,12 +3,13 @@ import { TIPS } from '../content/reading';
 import type { ScreenTemplate } from '../platform/screen';
 import { readingList } from './about';
 import '../style/reading.css';
+import { cssUrl } from '../content/media';
 
 export const browseTips: ScreenTemplate = {
   render: () => html`
     <ion-content class="reading reading-tips">
       <article class="reading-page" lang=${TIPS.lang}>
-        <header class="reading-header" style="--bg: url(${TIPS.header.background})">
+        <header class="reading-header" style=${`--bg: ${cssUrl(TIPS.header.background)}`}>
           <h1 class="reading-header-title">${TIPS.header.title}</h1>
         </header>
         <div class="reading-body">

@@ -2,6 +2,7 @@ import { html } from 'lit/html.js';
 import { ARTICLE, type ArticleTip } from '../content/reading';
 import type { ScreenTemplate } from '../platform/screen';
 import '../style/reading.css';
+import { cssUrl } from '../content/media';
 
 function tip(content: ArticleTip, index: number) {
   return html`
@@ -25,7 +26,7 @@ export const products: ScreenTemplate = {
   render: () => html`
     <ion-content class="reading reading-article">
       <article class="reading-page" lang=${ARTICLE.lang}>
-        <header class="reading-header" style="--bg: url(${ARTICLE.header.background})">
+        <header class="reading-header" style=${`--bg: ${cssUrl(ARTICLE.header.background)}`}>
           <h1 class="reading-header-title">
             ${ARTICLE.header.title.map(
               (line) => html`<span class="reading-title-line">${line}</span>`,

@@ -1,6 +1,7 @@
 import { html } from 'lit/html.js';
 import { HOME } from '../content/navigation';
 import type { ScreenTemplate } from '../platform/screen';
+import { cssUrl } from '../content/media';
 
 interface DirectCtrl {
   about(): void;
@@ -12,7 +13,7 @@ export const search: ScreenTemplate = {
   render(view) {
     const direct = view.ctrl<DirectCtrl>('DirectCtrl');
     return html`
-      <ion-content class="home bg-cover" style="--bg: url(${HOME.background})">
+      <ion-content class="home bg-cover" style=${`--bg: ${cssUrl(HOME.background)}`}>
         <div class="home-body">
           <img class="home-logo" src=${HOME.logo} alt="Flexura" elementtiming="home-logo" />
           <p class="home-intro">${HOME.intro}</p>

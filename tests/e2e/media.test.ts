@@ -84,3 +84,29 @@ describe('media', () => {
     expect(results).toEqual([]);
   });
 });
+
+describe('backgrounds of the style sheet', () => {
+  it.each([
+    ['#/app/finished', '.header-band'],
+    ['#/app/custom', '.header-band'],
+    ['#/app/action', '.set-tile'],
+    ['#/app/tips', '.reading-header'],
+    ['#/app/search', '.side-menu-header'],
+    ['#/app/search', '.side-menu-body'],
+  ])('%s draws %s from a picture that loads', async (path, selector) => {
+    const { page } = await browser.open({ path, clock: false });
+    const element = page.locator(selector).first();
+    await element.waitFor({ state: 'attached' });
+    const problem = await element.evaluate(async (el) => {
+      const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
+      if (!match) return 'no picture';
+      const img = new Image();
+      img.src = match[1];
+      return img.decode().then(
+        () => null,
+        () => `${match[1]} does not load`,
+      );
+    });
+    expect(problem).toBeNull();
+  });
+});

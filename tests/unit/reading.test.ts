@@ -66,7 +66,7 @@ describe('about screen', () => {
   const content = one(root, 'ion-content');
 
   it('shows the background picture and a two-line heading in capitals', () => {
-    expect(content.getAttribute('style')).toContain('url(img/bg4.jpg)');
+    expect(content.getAttribute('style')).toMatch(/url\("[^"]*\/img\/bg4\.jpg"\)/);
     const lines = one(content, 'h1').querySelectorAll('.reading-title-line');
     expect(lines).toHaveLength(2);
     for (const line of lines) expect(isCapitals(text(line))).toBe(true);
@@ -113,7 +113,7 @@ describe('tips screen', () => {
 
   it('has a picture header with the title, then the rounded picture and a capital sub-heading', () => {
     const header = one(content, 'header');
-    expect(header.getAttribute('style')).toContain('url(img/bg4.jpg)');
+    expect(header.getAttribute('style')).toMatch(/url\("[^"]*\/img\/bg4\.jpg"\)/);
     expect(text(one(header, 'h1'))).not.toBe('');
 
     const img = one(content, 'img');
@@ -148,7 +148,7 @@ describe('tips article screen', () => {
 
   it('has a picture header with a two-line title and a three-sentence introduction', () => {
     const header = one(content, 'header');
-    expect(header.getAttribute('style')).toContain('url(img/bg4.jpg)');
+    expect(header.getAttribute('style')).toMatch(/url\("[^"]*\/img\/bg4\.jpg"\)/);
     const lines = one(header, 'h1').querySelectorAll('.reading-title-line');
     expect(lines).toHaveLength(2);
     expect(text(lines[0])).toMatch(/seven|7/i);
