@@ -1,5 +1,5 @@
 // Small drawing helpers shared by clips and pictures.
-import { clamp } from './raster.mjs';
+import { blendAt, clamp } from './raster.mjs';
 
 /** Draw a coverage mask centred on (cx, cy), scaled with bilinear sampling. */
 export function blitScaled(canvas, m, cx, cy, scale, color, alpha = 1) {
@@ -27,12 +27,7 @@ export function blitScaled(canvas, m, cx, cy, scale, color, alpha = 1) {
         (sample(ux, vy + 1) * (1 - fx) + sample(ux + 1, vy + 1) * fx) * fy;
       const a = clamp((s / 255) * alpha);
       if (a <= 0) continue;
-      const i = (y * w + x) * 4;
-      const k = 1 - a;
-      px[i] = color[0] * a + px[i] * k;
-      px[i + 1] = color[1] * a + px[i + 1] * k;
-      px[i + 2] = color[2] * a + px[i + 2] * k;
-      px[i + 3] = a + px[i + 3] * k;
+      blendAt(px, (y * w + x) * 4, color, a);
     }
   }
 }

@@ -115,6 +115,15 @@ export function sdArc(cx, cy, r, a0, a1, width) {
 
 // --- canvas ---------------------------------------------------------------------------
 
+/** Paint colour `c` over the RGBA float pixel at index `i` with coverage `a`. */
+export function blendAt(px, i, c, a) {
+  const k = 1 - a;
+  px[i] = c[0] * a + px[i] * k;
+  px[i + 1] = c[1] * a + px[i + 1] * k;
+  px[i + 2] = c[2] * a + px[i + 2] * k;
+  px[i + 3] = a + px[i + 3] * k;
+}
+
 export class Canvas {
   constructor(w, h) {
     this.w = w;
@@ -167,12 +176,7 @@ export class Canvas {
         const a = clamp(0.5 - d * inv) * alpha;
         if (a <= 0) continue;
         const c = fnPaint ? paint(sx, sy) : paint;
-        const i = (y * w + x) * 4;
-        const k = 1 - a;
-        px[i] = c[0] * a + px[i] * k;
-        px[i + 1] = c[1] * a + px[i + 1] * k;
-        px[i + 2] = c[2] * a + px[i + 2] * k;
-        px[i + 3] = a + px[i + 3] * k;
+        blendAt(px, (y * w + x) * 4, c, a);
       }
     }
     return this;
@@ -202,12 +206,7 @@ export class Canvas {
         if (t >= 1) continue;
         const s = 1 - t;
         const a = alpha * s * s * (3 - 2 * s);
-        const i = (y * w + x) * 4;
-        const k = 1 - a;
-        px[i] = color[0] * a + px[i] * k;
-        px[i + 1] = color[1] * a + px[i + 1] * k;
-        px[i + 2] = color[2] * a + px[i + 2] * k;
-        px[i + 3] = a + px[i + 3] * k;
+        blendAt(px, (y * w + x) * 4, color, a);
       }
     }
     return this;
@@ -268,13 +267,8 @@ export class Canvas {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.h, Math.ceil(y1)); y++) {
       const t = clamp((y + 0.5 - y0) / (y1 - y0));
       const a = a0 + (a1 - a0) * t * t * (3 - 2 * t);
-      const k = 1 - a;
       for (let x = 0; x < w; x++) {
-        const i = (y * w + x) * 4;
-        px[i] = color[0] * a + px[i] * k;
-        px[i + 1] = color[1] * a + px[i + 1] * k;
-        px[i + 2] = color[2] * a + px[i + 2] * k;
-        px[i + 3] = a + px[i + 3] * k;
+        blendAt(px, (y * w + x) * 4, color, a);
       }
     }
     return this;
@@ -293,12 +287,7 @@ export class Canvas {
         if (tx < 0 || tx >= w) continue;
         const a = (m.data[j * m.w + i] / 255) * alpha;
         if (a <= 0) continue;
-        const p = (ty * w + tx) * 4;
-        const k = 1 - a;
-        px[p] = color[0] * a + px[p] * k;
-        px[p + 1] = color[1] * a + px[p + 1] * k;
-        px[p + 2] = color[2] * a + px[p + 2] * k;
-        px[p + 3] = a + px[p + 3] * k;
+        blendAt(px, (ty * w + tx) * 4, color, a);
       }
     }
     return this;
