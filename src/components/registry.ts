@@ -11,6 +11,8 @@ export interface Services {
   readonly ClockSrv: ClockSrv;
   /** The app-wide time value shown on the alarm screen. */
   readonly clock: AppClock;
+  /** Start-up's instruction to the title bar: the default where a screen declares nothing
+   * (every route of the table declares its own). */
   readonly titleBar: { hideBackButtonByDefault: boolean };
   readonly WebApi: WebApi;
   /** The picker's state that outlives its screen's handlers: the slot counter and phase. */

@@ -15,8 +15,6 @@ export class AppCtrl {
   title = '';
   backVisible = false;
   url = '';
-  /** Start-up's instruction to the title bar; each screen still declares its own. */
-  backHiddenByDefault = false;
 }
 
 /** The hardware back key as a bare alert; made on request only, no screen binds it. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { alertBox, frame } from './support/frame';
 import { FEED, newsScreen, POSTS_QUERY } from './support/news';
-import { runStep } from './support/steps';
 
 const browser = useBrowser();
 
@@ -181,6 +180,5 @@ describe('push messages', () => {
     expect(await app.route()).toBe('app.notif');
     await page.clock.runFor(1);
     await app.waitForRoute('app.set3gerakan5');
-    void runStep;
   });
 });
