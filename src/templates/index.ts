@@ -1,5 +1,4 @@
 import type { ScreenTemplate } from '../platform/screen';
-import { placeholder } from './placeholder';
 import { search } from './search';
 
 type Loader = () => ScreenTemplate | Promise<ScreenTemplate>;
@@ -29,5 +28,7 @@ export function loadTemplate(path: string): ScreenTemplate | Promise<ScreenTempl
   if (PLAYER_PAGE.test(path)) return import('./player').then((m) => m.playerTemplateAt(path));
   if (GUIDED_STEP.test(path))
     return import('./guided-step').then((m) => m.guidedStepTemplateAt(path));
-  return (LOADERS[path] ?? (() => placeholder))();
+  const load = LOADERS[path];
+  if (!load) throw new Error(`no screen template ${path}`);
+  return load();
 }
