@@ -178,3 +178,33 @@ describe('alarm screen', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the in-page phone scheduler', () => {
+  it('fires an interval alarm on time while the page is open, with a system notification', async () => {
+    const { page, alarms } = await openAlarms();
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { shown: string[] }).shown = shown;
+      class FakeNotification {
+        static permission = 'granted';
+        static requestPermission = () => Promise.resolve('granted');
+        constructor(title: string, options: { body: string }) {
+          shown.push(`${title}: ${options.body}`);
+        }
+        close() {}
+      }
+      Object.defineProperty(window, 'Notification', { value: FakeNotification });
+    });
+    await alarms.create('minutes:15');
+    await page.clock.runFor(2100);
+    const alert = alertBox(page);
+    await page.clock.runFor(15 * 60_000 - 2200);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.clock.runFor(200);
+    await alert.open();
+    expect(await alert.message.textContent()).toBe('Alarm On Alarm every 15 Minutes');
+    expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([
+      'Flexura: Alarm every 15 Minutes',
+    ]);
+  });
+});
