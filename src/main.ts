@@ -61,16 +61,14 @@ app.router.onEnter((route) => {
 void app.router.start().then(afterFirstPaint(() => void loadIonic()));
 
 /**
- * Ionic upgrades the home screen once its pictures are in and painted, instead of holding up
- * that paint: its code takes a while to run, so it waits for the first idle moment after load.
+ * Ionic upgrades the home screen once its pictures are decoded and painted, instead of holding
+ * up that paint: its code takes a while to run, so it waits for the first idle moment after.
  */
 function afterFirstPaint(run: () => void): () => void {
-  const soon = () =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(run, { timeout: 1000 })
-      : requestAnimationFrame(() => window.setTimeout(run, 0));
+  // Every browser the app targets has requestIdleCallback; its timeout bounds the wait.
+  const idle = () => window.requestIdleCallback(run, { timeout: 1000 });
   return () => {
-    if (document.readyState === 'complete') soon();
-    else window.addEventListener('load', soon, { once: true });
+    const pictures = [...document.images].map((img) => img.decode().catch(() => undefined));
+    void Promise.all(pictures).then(() => requestAnimationFrame(() => window.setTimeout(idle, 0)));
   };
 }

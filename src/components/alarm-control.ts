@@ -61,6 +61,8 @@ export class AlarmControl {
   /** A weekly alarm needs AM or PM: the sheet asks before it creates. */
   askForAmPm = false;
   private readonly screens = new Set<Screen>();
+  /** The sheets are drawn on first use, not while the first screen is still to paint. */
+  private sheetsDrawn = false;
 
   constructor(
     private readonly app: AppContext,
@@ -126,6 +128,7 @@ export class AlarmControl {
 
   newalarm(): void {
     this.sheetOpen = true;
+    this.sheetsDrawn = true;
     this.refresh();
   }
 
@@ -136,6 +139,7 @@ export class AlarmControl {
 
   openModal(): void {
     this.modalOpen = true;
+    this.sheetsDrawn = true;
     this.refresh();
   }
 
@@ -251,7 +255,7 @@ export class AlarmControl {
   }
 
   private refresh(): void {
-    render([addAlarm(this), myModal(this)], this.sheetHost);
+    if (this.sheetsDrawn) render([addAlarm(this), myModal(this)], this.sheetHost);
     this.refreshScreens();
   }
 

@@ -27,8 +27,10 @@ async function paintTime(url, rate) {
     window.__painted = new Promise((done) => {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
-          if (marks.includes(entry.identifier))
+          // The first paint counts: an element moved into Ionic's upgraded content paints again.
+          if (marks.includes(entry.identifier) && !seen.has(entry.identifier)) {
             seen.set(entry.identifier, entry.renderTime || entry.loadTime);
+          }
         }
         if (seen.size === marks.length) done(Math.max(...seen.values()));
       }).observe({ type: 'element', buffered: true });
