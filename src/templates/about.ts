@@ -1,10 +1,22 @@
 import { html } from 'lit/html.js';
-import { ABOUT, type ReadingList, type ReadingSection } from '../content/reading';
+import { ABOUT, type Picture, type ReadingList, type ReadingSection } from '../content/reading';
 import type { ScreenTemplate } from '../platform/screen';
 import '../style/reading.css';
 import { cssUrl } from '../content/media';
 
 /** A bulleted or numbered list; an item's explanation sits as a paragraph below its line. */
+/** A reading picture: centred, rounded, at the size the tip pictures are drawn. */
+export function readingPicture(picture: Picture, lazy = false) {
+  return html`<img
+    class="reading-picture"
+    src=${picture.src}
+    alt=${picture.alt}
+    width="720"
+    height="405"
+    loading=${lazy ? 'lazy' : 'eager'}
+  />`;
+}
+
 export function readingList(list: ReadingList) {
   const items = list.items.map(
     (item) => html`

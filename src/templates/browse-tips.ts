@@ -1,7 +1,7 @@
 import { html } from 'lit/html.js';
 import { TIPS } from '../content/reading';
 import type { ScreenTemplate } from '../platform/screen';
-import { readingList } from './about';
+import { readingList, readingPicture } from './about';
 import '../style/reading.css';
 import { cssUrl } from '../content/media';
 
@@ -13,13 +13,7 @@ export const browseTips: ScreenTemplate = {
           <h1 class="reading-header-title">${TIPS.header.title}</h1>
         </header>
         <div class="reading-body">
-          <img
-            class="reading-picture"
-            src=${TIPS.picture.src}
-            alt=${TIPS.picture.alt}
-            width="720"
-            height="405"
-          />
+          ${readingPicture(TIPS.picture)}
           <h2 class="reading-subheading">${TIPS.subheading}</h2>
           <div class="reading-justified">
             <p>${TIPS.intro}</p>

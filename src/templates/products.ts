@@ -1,20 +1,14 @@
 import { html } from 'lit/html.js';
 import { ARTICLE, type ArticleTip } from '../content/reading';
 import type { ScreenTemplate } from '../platform/screen';
+import { readingPicture } from './about';
 import '../style/reading.css';
 import { cssUrl } from '../content/media';
 
 function tip(content: ArticleTip, index: number) {
   return html`
     <section class="article-tip">
-      <img
-        class="reading-picture"
-        src=${content.picture.src}
-        alt=${content.picture.alt}
-        width="720"
-        height="405"
-        loading=${index === 0 ? 'eager' : 'lazy'}
-      />
+      ${readingPicture(content.picture, index > 0)}
       <h2 class="article-tip-heading">${content.heading}</h2>
       <p class="reading-justified">${content.text}</p>
     </section>
