@@ -17,7 +17,14 @@ export function newsScreen(page: Page) {
     loading: page.locator('ion-loading'),
     async open(): Promise<void> {
       await frame(page).waitForRoute('app.notif');
-      await page.waitForFunction(() => !!customElements.get('ion-refresher'));
+      // The refresher takes pulls once its gesture is set up, a while after it is defined.
+      await page.waitForFunction(
+        () =>
+          !!(
+            document.querySelector('.screen[data-route="app.notif"] ion-refresher') as
+              (Element & { gesture?: unknown }) | null
+          )?.gesture,
+      );
     },
     /** Pull the list down, as a thumb does. */
     async pull(): Promise<void> {
