@@ -1,18 +1,18 @@
 import './style/app.css';
 import { FALLBACK_URL, FRAME_ROUTE, ROUTES } from './app/routes';
-import { frameSlots, installBackNavigation, templateSource } from './app/shell';
-import { startScreens, TAB_BAR_POSITION } from './app/starter';
-import { AlarmControl } from './components/alarm-control';
-import { WebApi } from './components/catalog';
-import { AppClock, ClockSrv, startClock } from './components/clock';
-import { PickerService } from './components/picker';
-import { createControllers } from './components/index';
-import type { AppContext } from './components/registry';
+import { frameSlots, installBackNavigation, templateSource } from './app/frame';
+import { startScreens, TAB_BAR_POSITION } from './app/platform-ready';
+import { AlarmControl } from './controllers/alarm-control';
+import { WebApi } from './controllers/movement-catalog';
+import { AppClock, ClockSrv, startClock } from './controllers/clock';
+import { PickerService } from './controllers/slot-picker';
+import { createControllers } from './controllers/all-controllers';
+import type { AppContext } from './controllers/registry';
 import { windowAddress } from './platform/address';
 import { createDevice } from './platform/device/index';
 import { RouteTable, Router } from './platform/router';
 import { createUi, loadIonic } from './platform/ui';
-import { DomScreenHost, type Screen } from './platform/view';
+import { DomScreenHost, type Screen } from './platform/screen-host';
 
 // Start-up, in its fixed order. The start page itself is step one: it is loaded.
 

@@ -1,6 +1,6 @@
 import { html } from 'lit/html.js';
 import { ABOUT, type Picture, type ReadingList, type ReadingSection } from '../content/reading';
-import type { ScreenTemplate } from '../platform/screen';
+import type { ScreenTemplate } from '../platform/screen-template';
 import '../style/reading.css';
 import { cssUrl } from '../content/media';
 

@@ -1,6 +1,6 @@
 import { html } from 'lit/html.js';
-import type { AlarmControl } from '../components/alarm-control';
-import type { ScreenTemplate } from '../platform/screen';
+import type { AlarmControl } from '../controllers/alarm-control';
+import type { ScreenTemplate } from '../platform/screen-template';
 import '../style/alarm.css';
 
 export const alarm: ScreenTemplate = {

@@ -1,10 +1,10 @@
 import { html } from 'lit/html.js';
-import type { StepCtrl } from '../components/steps';
+import type { StepCtrl } from '../controllers/guided-steps';
 import { movementVideoPath, stepOfTemplate, type Step } from '../content/guided-sets';
 import { INSTRUCTIONS } from '../content/instructions';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen';
-import { movementScreen } from './step';
+import type { ScreenTemplate } from '../platform/screen-template';
+import { movementScreen } from './movement-block';
 import '../style/movement.css';
 
 interface GoBackCtrl {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLabelCountdown, toRows } from '../../src/components/alarm-control';
+import { startLabelCountdown, toRows } from '../../src/controllers/alarm-control';
 
 describe('alarm rows from outside data', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { c24h, drawId, scheduleFor, type AlarmForm } from '../../src/components/alarm-rules';
+import { c24h, drawId, scheduleFor, type AlarmForm } from '../../src/controllers/alarm-rules';
 
 describe('c24h', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebApi } from '../../src/components/catalog';
+import { WebApi } from '../../src/controllers/movement-catalog';
 
 describe('movement catalog', () => {
   const api = new WebApi();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppClock, ClockSrv, startClock } from '../../src/components/clock';
+import { AppClock, ClockSrv, startClock } from '../../src/controllers/clock';
 
 describe('ClockSrv', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StepCountdown, type CountdownTime } from '../../src/components/countdown';
+import { StepCountdown, type CountdownTime } from '../../src/controllers/step-countdown';
 
 /** A clock whose timers fire only at multiples of `granularity` ms, like a throttled view. */
 function fakeTime(granularity = 1) {

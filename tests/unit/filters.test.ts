@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { cut, decodeReferences, sanitize } from '../../src/components/filters';
+import { cut, decodeReferences, sanitize } from '../../src/controllers/display-filters';
 
 const words = (length: number) => {
   let text = '';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { playerNextRoute } from '../../src/components/player';
-import { itemClass, markCtrlName, minusId, plusId, sectionId } from '../../src/components/picker';
+import { playerNextRoute } from '../../src/controllers/player-pages';
+import { itemClass, markCtrlName, minusId, plusId, sectionId } from '../../src/controllers/slot-picker';
 
 describe('next route of a player page', () => {
   it.each([

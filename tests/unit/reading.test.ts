@@ -2,11 +2,11 @@
 import { render } from 'lit/html.js';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/app/routes';
-import type { ScreenTemplate, ScreenView } from '../../src/platform/screen';
+import type { ScreenTemplate, ScreenView } from '../../src/platform/screen-template';
 import { about } from '../../src/templates/about';
-import { browseTips } from '../../src/templates/browse-tips';
+import { browseTips } from '../../src/templates/tips';
 import { loadTemplate } from '../../src/templates/index';
-import { products } from '../../src/templates/products';
+import { products } from '../../src/templates/tips-article';
 
 // The pages read no controller state, so a bare view is enough.
 const view = { ctrl: () => ({}), update: () => {} } as unknown as ScreenView;

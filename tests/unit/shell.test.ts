@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { installBackAlert } from '../../src/components/shell';
+import { installBackAlert } from '../../src/controllers/screen-actions';
 
 describe('backfisik', () => {
   it('adds one alerting handler per creation, each stopping the default back action', () => {

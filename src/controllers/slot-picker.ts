@@ -1,8 +1,8 @@
 import { SLOT_COUNT } from '../content/movements';
-import type { Screen } from '../platform/view';
-import type { MovementRecord } from './catalog';
+import type { Screen } from '../platform/screen-host';
+import type { MovementRecord } from './movement-catalog';
 import type { AppContext, Controllers } from './registry';
-import { keepAwake } from './shell';
+import { keepAwake } from './screen-actions';
 
 export const TOO_FEW_SLOTS = 'Kurang dari 10 gerakan !';
 const MIN_SLOTS = 10;

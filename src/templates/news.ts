@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
-import { cut, decodeReferences, unsafe } from '../components/filters';
-import type { MainCtrl, NewsPost } from '../components/news';
-import type { ScreenTemplate } from '../platform/screen';
+import { cut, decodeReferences, unsafe } from '../controllers/display-filters';
+import type { MainCtrl, NewsPost } from '../controllers/news-feed';
+import type { ScreenTemplate } from '../platform/screen-template';
 import '../style/news.css';
 
 function picture(post: NewsPost, className: string) {

@@ -1,9 +1,9 @@
 import { render } from 'lit/html.js';
 import { STORAGE_KEYS } from '../config';
 import type { ScheduledAlarm } from '../platform/device/bridge';
-import type { Screen } from '../platform/view';
-import { addAlarm } from '../templates/add-alarm';
-import { myModal } from '../templates/my-modal';
+import type { Screen } from '../platform/screen-host';
+import { addAlarm } from '../templates/add-alarm-sheet';
+import { myModal } from '../templates/reminders-sheet';
 import {
   ALARM_SOUND,
   NO_FREE_ID,

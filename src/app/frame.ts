@@ -1,9 +1,9 @@
-import type { AppContext } from '../components/registry';
-import type { AppCtrl } from '../components/shell';
-import { FRAME_CONTENT_ID, menuTemplate } from '../templates/menu';
+import type { AppContext } from '../controllers/registry';
+import type { AppCtrl } from '../controllers/screen-actions';
+import { FRAME_CONTENT_ID, menuTemplate } from '../templates/frame';
 import { loadTemplate } from '../templates/index';
-import type { ScreenTemplate } from '../platform/screen';
-import type { FrameSlots, Screen } from '../platform/view';
+import type { ScreenTemplate } from '../platform/screen-template';
+import type { FrameSlots, Screen } from '../platform/screen-host';
 
 /** The frame's template is the only one that needs the app itself (menu, back). */
 export function templateSource(app: () => AppContext) {

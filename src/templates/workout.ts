@@ -1,7 +1,7 @@
 import { html } from 'lit/html.js';
 import { SET_TILES } from '../content/guided-sets';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen';
+import type { ScreenTemplate } from '../platform/screen-template';
 import '../style/movement.css';
 
 type TileOperation = (typeof SET_TILES)[number]['operation'];

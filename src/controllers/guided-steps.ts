@@ -1,6 +1,6 @@
 import { STEPS, type Step } from '../content/guided-sets';
-import type { Screen } from '../platform/view';
-import { StepCountdown } from './countdown';
+import type { Screen } from '../platform/screen-host';
+import { StepCountdown } from './step-countdown';
 import type { AppContext, Controllers } from './registry';
 
 /** When, counted from the build, the clip starts fading and when the movement takes over. */

@@ -1,5 +1,5 @@
 import { html } from 'lit/html.js';
-import type { AlarmControl } from '../components/alarm-control';
+import type { AlarmControl } from '../controllers/alarm-control';
 
 /** The second sheet: prepared with the alarm controller, opened by nothing on screen yet. */
 export function myModal(control: AlarmControl) {

@@ -1,6 +1,6 @@
 import { CONFIG } from '../config';
-import { registerPush, requestTokenAndTopic } from '../components/push';
-import type { AppContext } from '../components/registry';
+import { registerPush, requestTokenAndTopic } from '../controllers/push-registration';
+import type { AppContext } from '../controllers/registry';
 import type { Device } from '../platform/device/bridge';
 
 /** Where the tab bar sits, on every platform. */

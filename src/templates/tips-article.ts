@@ -1,6 +1,6 @@
 import { html } from 'lit/html.js';
 import { ARTICLE, type ArticleTip } from '../content/reading';
-import type { ScreenTemplate } from '../platform/screen';
+import type { ScreenTemplate } from '../platform/screen-template';
 import { readingPicture } from './about';
 import '../style/reading.css';
 import { cssUrl } from '../content/media';

@@ -1,8 +1,8 @@
 import { html } from 'lit/html.js';
-import type { AppCtrl } from '../components/shell';
+import type { AppCtrl } from '../controllers/screen-actions';
 import { cssUrl, MEDIA } from '../content/media';
 import { MENU_ENTRIES, MENU_HEADER, TABS } from '../content/navigation';
-import type { ScreenTemplate } from '../platform/screen';
+import type { ScreenTemplate } from '../platform/screen-template';
 
 export const FRAME_CONTENT_ID = 'menuContent';
 

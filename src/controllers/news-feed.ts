@@ -1,5 +1,5 @@
 import { CONFIG } from '../config';
-import type { Screen } from '../platform/view';
+import type { Screen } from '../platform/screen-host';
 import type { AppContext, Controllers } from './registry';
 
 export const CONNECTION_FAILED = 'Check Your Connection !';

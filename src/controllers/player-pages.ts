@@ -1,8 +1,8 @@
 import { SLOT_COUNT } from '../content/movements';
-import type { Screen } from '../platform/view';
-import type { MovementRecord } from './catalog';
+import type { Screen } from '../platform/screen-host';
+import type { MovementRecord } from './movement-catalog';
 import type { AppContext, Controllers } from './registry';
-import { MovementScreen, type Timeline } from './steps';
+import { MovementScreen, type Timeline } from './guided-steps';
 
 /** A player page's clip fades a second later than a guided step's, while the movement shows. */
 export const PLAYER_TIMELINE: Timeline = { fadeAt: 9000, movementAt: 9000, clipGoneAt: 10_000 };

@@ -1,9 +1,9 @@
 import { Controllers } from './registry';
-import { registerNewsControllers } from './news';
-import { registerPickerControllers } from './picker';
-import { registerPlayerControllers } from './player';
-import { registerShellControllers } from './shell';
-import { registerStepControllers } from './steps';
+import { registerNewsControllers } from './news-feed';
+import { registerPickerControllers } from './slot-picker';
+import { registerPlayerControllers } from './player-pages';
+import { registerShellControllers } from './screen-actions';
+import { registerStepControllers } from './guided-steps';
 
 /** The components registry: every controller of every screen, by name. */
 export function createControllers(): Controllers {

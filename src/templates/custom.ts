@@ -1,6 +1,6 @@
 import { html } from 'lit/html.js';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen';
+import type { ScreenTemplate } from '../platform/screen-template';
 import '../style/movement.css';
 
 interface SelectActionCtrl {

@@ -1,7 +1,7 @@
 import { render } from 'lit/html.js';
 import type { Area, Route } from '../app/routes';
 import type { ScreenHost } from './router';
-import type { ScreenTemplate, ScreenView } from './screen';
+import type { ScreenTemplate, ScreenView } from './screen-template';
 
 /** A built screen: its element, its controllers, and what must happen when it is dropped. */
 export class Screen implements ScreenView {

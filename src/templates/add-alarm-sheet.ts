@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit/html.js';
-import type { AlarmControl } from '../components/alarm-control';
-import { scheduleFor, WEEKDAYS } from '../components/alarm-rules';
+import type { AlarmControl } from '../controllers/alarm-control';
+import { scheduleFor, WEEKDAYS } from '../controllers/alarm-rules';
 import '../style/alarm.css';
 
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);

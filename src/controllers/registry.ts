@@ -1,10 +1,10 @@
 import type { Device } from '../platform/device/bridge';
 import type { Router } from '../platform/router';
 import type { Ui } from '../platform/ui';
-import type { Screen } from '../platform/view';
-import type { WebApi } from './catalog';
+import type { Screen } from '../platform/screen-host';
+import type { WebApi } from './movement-catalog';
 import type { AppClock, ClockSrv } from './clock';
-import type { PickerService } from './picker';
+import type { PickerService } from './slot-picker';
 
 /** The app's singletons, made on first use. */
 export interface Services {

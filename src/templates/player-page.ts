@@ -1,8 +1,8 @@
 import { html } from 'lit/html.js';
-import type { DetailCtrl, PageCtrl } from '../components/player';
+import type { DetailCtrl, PageCtrl } from '../controllers/player-pages';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen';
-import { movementScreen } from './step';
+import type { ScreenTemplate } from '../platform/screen-template';
+import { movementScreen } from './movement-block';
 import '../style/movement.css';
 
 interface BackBtn {

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
-import type { MovementRecord } from '../components/catalog';
+import type { MovementRecord } from '../controllers/movement-catalog';
 import {
   hiddenByMark,
   itemClass,
@@ -12,10 +12,10 @@ import {
   type ListCtrl,
   type MarkCtrl,
   type PickerService,
-} from '../components/picker';
+} from '../controllers/slot-picker';
 import { cssUrl, MEDIA } from '../content/media';
 import { SLOT_COUNT } from '../content/movements';
-import type { ScreenView, ScreenTemplate } from '../platform/screen';
+import type { ScreenView, ScreenTemplate } from '../platform/screen-template';
 import '../style/custom.css';
 
 interface Chk {

@@ -1,6 +1,6 @@
 import { html } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
-import type { MovementScreen } from '../components/steps';
+import type { MovementScreen } from '../controllers/guided-steps';
 import { MEDIA } from '../content/media';
 
 export interface Movement {

@@ -1,6 +1,6 @@
 import { html } from 'lit/html.js';
 import { HOME } from '../content/navigation';
-import type { ScreenTemplate } from '../platform/screen';
+import type { ScreenTemplate } from '../platform/screen-template';
 import { cssUrl } from '../content/media';
 
 interface DirectCtrl {
