@@ -1,31 +1,32 @@
 import './style/app.css';
+import { render } from 'lit/html.js';
+import { installBackNavigation, frameSlots } from './app/frame';
+import { startScreens } from './app/platform-ready';
 import { FALLBACK_URL, FRAME_ROUTE, ROUTES } from './app/routes';
-import { frameSlots, installBackNavigation, templateSource } from './app/frame';
-import { startScreens, TAB_BAR_POSITION } from './app/platform-ready';
 import { AlarmControl } from './controllers/alarm-control';
-import { WebApi } from './controllers/movement-catalog';
-import { AppClock, ClockSrv, startClock } from './controllers/clock';
-import { PickerService } from './controllers/slot-picker';
 import { createControllers } from './controllers/all-controllers';
+import { AppClock, ClockSrv, startClock } from './controllers/clock';
+import { MovementCatalog } from './controllers/movement-catalog';
+import { PickerService } from './controllers/picker-service';
 import type { AppContext } from './controllers/registry';
 import { windowAddress } from './platform/address';
 import { createDevice } from './platform/device/index';
 import { RouteTable, Router } from './platform/router';
-import { createUi, loadIonic } from './platform/ui';
 import { DomScreenHost, type Screen } from './platform/screen-host';
+import { createUi, loadIonic } from './platform/ui';
+import { addAlarmSheet } from './templates/add-alarm-sheet';
+import { remindersSheet } from './templates/reminders-sheet';
 
 // Start-up, in its fixed order. The start page itself is step one: it is loaded.
 
-// Configuration, before any screen exists: the tab bar's place and the route table.
+// Configuration, before any screen exists: the route table.
 const root = document.getElementById('root-area')!;
-root.dataset.tabBar = TAB_BAR_POSITION;
 const table = new RouteTable(ROUTES, FALLBACK_URL, FRAME_ROUTE);
 
 const device = createDevice(window.location.search);
 const controllers = createControllers();
 const host = new DomScreenHost(
   root,
-  templateSource(() => app),
   (name, screen: Screen, element?: Element) => controllers.make(name, app, screen, element),
   frameSlots,
 );
@@ -36,8 +37,7 @@ const app: AppContext = {
   services: {
     ClockSrv: new ClockSrv(),
     clock: new AppClock(),
-    titleBar: { hideBackButtonByDefault: false },
-    WebApi: new WebApi(),
+    WebApi: new MovementCatalog(),
     picker: new PickerService(),
   },
   restartApp: () => device.reload(),
@@ -48,7 +48,10 @@ startClock(app.services.ClockSrv, app.services.clock);
 startScreens(app);
 
 // The start page's own markup: the alarm controller around the root area, once per run.
-const alarmControl = new AlarmControl(app, document.getElementById('alarm-sheets')!);
+const sheets = document.getElementById('alarm-sheets')!;
+const alarmControl = new AlarmControl(app, (control) =>
+  render([addAlarmSheet(control), remindersSheet(control)], sheets),
+);
 controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen));
 
 // The start address; nothing here waits for the device.

@@ -1,24 +1,12 @@
 import type { AppContext } from '../controllers/registry';
 import type { AppCtrl } from '../controllers/screen-actions';
-import { FRAME_CONTENT_ID, menuTemplate } from '../templates/frame';
-import { loadTemplate } from '../templates/index';
-import type { ScreenTemplate } from '../platform/screen-template';
 import type { FrameSlots, Screen } from '../platform/screen-host';
-
-/** The frame's template is the only one that needs the app itself (menu, back). */
-export function templateSource(app: () => AppContext) {
-  const frame = menuTemplate({
-    toggleMenu: () => void app().ui.toggleMenu(),
-    back: () => app().router.back(),
-  });
-  return (path: string): ScreenTemplate | Promise<ScreenTemplate> =>
-    path === 'templates/menu' ? frame : loadTemplate(path);
-}
+import { FRAME_CONTENT_ID } from '../templates/frame';
 
 export const frameSlots: FrameSlots = {
   content: (frame: Screen) => frame.element.querySelector<HTMLElement>('#' + FRAME_CONTENT_ID)!,
   titleBar(frame, route, title, backVisible) {
-    const state = frame.ctrl<AppCtrl>('AppCtrl');
+    const state = frame.ctrl('AppCtrl') as AppCtrl;
     Object.assign(state, { title, backVisible, url: route.url });
     frame.update();
   },

@@ -3,9 +3,6 @@ import { registerPush, requestTokenAndTopic } from '../controllers/push-registra
 import type { AppContext } from '../controllers/registry';
 import type { Device } from '../platform/device/bridge';
 
-/** Where the tab bar sits, on every platform. */
-export const TAB_BAR_POSITION = 'bottom';
-
 /** The framework's platform-ready: the bridge's readiness, or the page's load without one. */
 export function onPlatformReady(device: Device, handler: () => void): void {
   if (device.kind !== 'none') {
@@ -29,7 +26,7 @@ function platformReady(app: AppContext): void {
     device.keyboard?.disableScroll();
   });
   guard('status bar', () => device.statusBar?.styleDefault());
-  app.services.titleBar.hideBackButtonByDefault = true;
+  // The title bar's back button needs no default here: every route says whether it shows.
   device.onReady(() => void deviceReady(app));
 }
 

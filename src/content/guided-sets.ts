@@ -14,6 +14,8 @@ const GROUP_BY_STEP = [
   'Leg, Hip, & Buttock Stretch',
 ] as const;
 
+export type StepControllerName = `set${number}gerakan${number}`;
+
 export type GoBack = 'ask-first' | 'restart';
 
 export interface Step {
@@ -21,7 +23,8 @@ export interface Step {
   readonly step: number;
   /** The route the set's chain enters (aliases show the same template). */
   readonly route: string;
-  readonly controller: string;
+  /** set5gerakan1, set1gerakan2 … set4gerakan10 */
+  readonly controller: StepControllerName;
   readonly template: string;
   readonly title: string;
   readonly group: string;
@@ -32,7 +35,7 @@ export interface Step {
   readonly next: string;
 }
 
-type Row = [number, number, string, string, string, string, MovementVideo, string];
+type Row = [number, number, string, StepControllerName, string, string, MovementVideo, string];
 
 // set, step, route, controller, template, heading, movement video, next route at 0
 const ROWS: readonly Row[] = [
@@ -453,12 +456,6 @@ export const STEPS: readonly Step[] = ROWS.map(
     next,
   }),
 );
-
-const BY_TEMPLATE = new Map(STEPS.map((step) => [step.template, step]));
-
-export function stepOfTemplate(template: string): Step | undefined {
-  return BY_TEMPLATE.get(template);
-}
 
 export function movementVideoPath(video: MovementVideo): string {
   return `img/gerakan/${video}.mp4`;

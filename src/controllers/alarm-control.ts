@@ -1,9 +1,6 @@
-import { render } from 'lit/html.js';
 import { STORAGE_KEYS } from '../config';
 import type { ScheduledAlarm } from '../platform/device/bridge';
 import type { Screen } from '../platform/screen-host';
-import { addAlarm } from '../templates/add-alarm-sheet';
-import { myModal } from '../templates/reminders-sheet';
 import {
   ALARM_SOUND,
   NO_FREE_ID,
@@ -66,7 +63,8 @@ export class AlarmControl {
 
   constructor(
     private readonly app: AppContext,
-    private readonly sheetHost: HTMLElement,
+    /** Draws the add-alarm and reminders sheets from this controller's state. */
+    private readonly drawSheets: (control: AlarmControl) => void,
     private readonly storage: Storage = window.localStorage,
     private readonly random: () => number = Math.random,
   ) {
@@ -255,12 +253,18 @@ export class AlarmControl {
   }
 
   private refresh(): void {
-    if (this.sheetsDrawn) render([addAlarm(this), myModal(this)], this.sheetHost);
+    if (this.sheetsDrawn) this.drawSheets(this);
     this.refreshScreens();
   }
 
   private refreshScreens(): void {
     for (const screen of this.screens) screen.update();
+  }
+}
+
+declare module './registry' {
+  interface ControllerMap {
+    'alarm-control': AlarmControl;
   }
 }
 

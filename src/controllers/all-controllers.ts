@@ -2,13 +2,13 @@ import { Controllers } from './registry';
 import { registerNewsControllers } from './news-feed';
 import { registerPickerControllers } from './slot-picker';
 import { registerPlayerControllers } from './player-pages';
-import { registerShellControllers } from './screen-actions';
+import { registerScreenActions } from './screen-actions';
 import { registerStepControllers } from './guided-steps';
 
 /** The components registry: every controller of every screen, by name. */
 export function createControllers(): Controllers {
   const controllers = new Controllers();
-  registerShellControllers(controllers);
+  registerScreenActions(controllers);
   registerStepControllers(controllers);
   registerPickerControllers(controllers);
   registerPlayerControllers(controllers);

@@ -1,65 +1,27 @@
-import { STEPS, type Step } from '../content/guided-sets';
+import { STEPS, type Step, type StepControllerName } from '../content/guided-sets';
 import type { Screen } from '../platform/screen-host';
-import { StepCountdown } from './step-countdown';
+import { MovementTimeline, STEP_TIMELINE } from './movement-timeline';
 import type { AppContext, Controllers } from './registry';
 
-/** When, counted from the build, the clip starts fading and when the movement takes over. */
-export interface Timeline {
-  readonly fadeAt: number;
-  readonly movementAt: number;
-  readonly clipGoneAt: number;
-}
-
-export const STEP_TIMELINE: Timeline = { fadeAt: 8000, movementAt: 9000, clipGoneAt: 9000 };
-
-export type ClipState = 'playing' | 'fading' | 'gone';
-
-/**
- * What a step screen and a player page share: the clip and movement timeline, switched by
- * timers so that a fake clock drives it, and a countdown that outlives the screen.
- */
-export class MovementScreen {
-  clip: ClipState = 'playing';
-  movementShown = false;
-  readonly countdown: StepCountdown;
-
-  constructor(screen: Screen, nextUrl: string, timeline: Timeline) {
-    this.countdown = new StepCountdown(nextUrl);
-    this.countdown.timerCountdown();
-    const timers = [
-      window.setTimeout(() => this.set(screen, () => (this.clip = 'fading')), timeline.fadeAt),
-      window.setTimeout(
-        () => this.set(screen, () => (this.movementShown = true)),
-        timeline.movementAt,
-      ),
-      window.setTimeout(() => this.set(screen, () => (this.clip = 'gone')), timeline.clipGoneAt),
-    ];
-    // The timeline dies with its screen; the countdown does not.
-    screen.onDiscard(() => timers.forEach((timer) => window.clearTimeout(timer)));
-  }
-
-  /** Play the countdown clip once with sound, or muted where the browser refuses sound. */
-  startClip(video: Element | undefined): void {
-    if (!(video instanceof HTMLVideoElement) || video.dataset.started) return;
-    video.dataset.started = 'yes';
-    video.play().catch(() => {
-      video.muted = true;
-      video.play().catch((error: unknown) => console.log('countdown clip not played', error));
-    });
-  }
-
-  private set(screen: Screen, change: () => void): void {
-    change();
-    screen.update();
-  }
-}
-
-export class StepCtrl extends MovementScreen {
+export class StepCtrl extends MovementTimeline {
   constructor(
     readonly step: Step,
     screen: Screen,
   ) {
     super(screen, step.next, STEP_TIMELINE);
+  }
+}
+
+/** Go Back on the first step of set 1 asks before it restarts. */
+export interface ConfirmBtn {
+  showConfirm(): Promise<void>;
+}
+
+declare module './registry' {
+  interface ControllerMap {
+    /** set5gerakan1, set1gerakan2 … set4gerakan10: one per guided step. */
+    [step: StepControllerName]: StepCtrl;
+    confirmBtn: ConfirmBtn;
   }
 }
 

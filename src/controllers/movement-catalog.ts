@@ -43,8 +43,8 @@ export function buildCatalog(): MovementRecord[] {
   return records;
 }
 
-/** The catalog, built once, and the selection the picker hands to the player. */
-export class WebApi {
+/** The catalog, built once, and the selection the picker hands to the player (service `WebApi`). */
+export class MovementCatalog {
   private tempData: MovementRecord[] | null = null;
   /** The catalog's own records, never copies. */
   selectedData: MovementRecord[] = [];

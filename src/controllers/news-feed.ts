@@ -127,9 +127,17 @@ export class MainCtrl {
   }
 }
 
+declare module './registry' {
+  interface ControllerMap {
+    MainCtrl: MainCtrl;
+    /** Registered for the message screens that have no route in this app; nothing binds them. */
+    NotifCtrl: Record<never, never>;
+    FullNotifCtrl: Record<never, never>;
+  }
+}
+
 export function registerNewsControllers(controllers: Controllers): void {
   controllers.register('MainCtrl', (app, screen) => new MainCtrl(app, screen));
-  // Kept for the message screens that have no route in this app.
   controllers.register('NotifCtrl', () => ({}));
   controllers.register('FullNotifCtrl', () => ({}));
 }

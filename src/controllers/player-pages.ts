@@ -2,7 +2,7 @@ import { SLOT_COUNT } from '../content/movements';
 import type { Screen } from '../platform/screen-host';
 import type { MovementRecord } from './movement-catalog';
 import type { AppContext, Controllers } from './registry';
-import { MovementScreen, type Timeline } from './guided-steps';
+import { MovementTimeline, type Timeline } from './movement-timeline';
 
 /** A player page's clip fades a second later than a guided step's, while the movement shows. */
 export const PLAYER_TIMELINE: Timeline = { fadeAt: 9000, movementAt: 9000, clipGoneAt: 10_000 };
@@ -23,7 +23,7 @@ export function playerNextRoute(page: number, counter: number): string {
 }
 
 /** The page's own controller (array1 … array20): its countdown and timeline. */
-export class PageCtrl extends MovementScreen {
+export class PageCtrl extends MovementTimeline {
   constructor(
     readonly page: number,
     counter: number,
@@ -44,6 +44,14 @@ export class DetailCtrl {
   /** The one rule for all pages and slots: a block shows only on the page of its slot. */
   blocksFor(page: number): MovementRecord[] {
     return this.tempData.filter((record) => record.checked && record.parent === page);
+  }
+}
+
+declare module './registry' {
+  interface ControllerMap {
+    /** array1 … array20: one per player page. */
+    [page: `array${number}`]: PageCtrl;
+    detailCtrl: DetailCtrl;
   }
 }
 

@@ -1,20 +1,19 @@
 import type { Device } from '../platform/device/bridge';
+import type { ScreenTemplate, ScreenView } from '../platform/route';
 import type { Router } from '../platform/router';
-import type { Ui } from '../platform/ui';
 import type { Screen } from '../platform/screen-host';
-import type { WebApi } from './movement-catalog';
+import type { Ui } from '../platform/ui';
 import type { AppClock, ClockSrv } from './clock';
-import type { PickerService } from './slot-picker';
+import type { MovementCatalog } from './movement-catalog';
+import type { PickerService } from './picker-service';
 
-/** The app's singletons, made on first use. */
+/** The app's singletons, made once at start-up. */
 export interface Services {
   readonly ClockSrv: ClockSrv;
   /** The app-wide time value shown on the alarm screen. */
   readonly clock: AppClock;
-  /** Start-up's instruction to the title bar: the default where a screen declares nothing
-   * (every route of the table declares its own). */
-  readonly titleBar: { hideBackButtonByDefault: boolean };
-  readonly WebApi: WebApi;
+  /** The movement catalog and the selection the picker hands to the player. */
+  readonly WebApi: MovementCatalog;
   /** The picker's state that outlives its screen's handlers: the slot counter and phase. */
   readonly picker: PickerService;
 }
@@ -29,29 +28,43 @@ export interface AppContext {
   restartApp(): void;
 }
 
+/**
+ * Every controller's name and type. Each controller module adds its own entries
+ * (`declare module './registry'`), as the DOM's tag-name map does for elements, so a
+ * template that names a controller or an operation that does not exist fails to compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ControllerMap {}
+
+export type ControllerName = keyof ControllerMap & string;
+
+/** A template of this app: it sees controllers by their registered names and types. */
+export type Template = ScreenTemplate<ControllerMap>;
+export type View = ScreenView<ControllerMap>;
+
 /** Makes a controller for a screen, or for one element of it. */
-export type ControllerFactory = (app: AppContext, screen: Screen, element?: Element) => object;
+export type ControllerFactory<K extends ControllerName> = (
+  app: AppContext,
+  screen: Screen,
+  element?: Element,
+) => ControllerMap[K];
 
 /** Controllers by name, looked up when a screen is built. */
 export class Controllers {
-  private readonly factories = new Map<string, ControllerFactory>();
+  private readonly factories = new Map<
+    string,
+    (app: AppContext, screen: Screen, element?: Element) => unknown
+  >();
 
-  register(name: string, factory: ControllerFactory): void {
+  register<K extends ControllerName>(name: K, factory: ControllerFactory<K>): void {
     if (this.factories.has(name)) throw new Error(`controller ${name} registered twice`);
     this.factories.set(name, factory);
   }
 
-  has(name: string): boolean {
-    return this.factories.has(name);
-  }
-
-  make(name: string, app: AppContext, screen: Screen, element?: Element): object {
+  /** By the name a route or template gives; the table is checked at compile time. */
+  make(name: string, app: AppContext, screen: Screen, element?: Element): unknown {
     const factory = this.factories.get(name);
     if (!factory) throw new Error(`no controller ${name}`);
     return factory(app, screen, element);
-  }
-
-  get names(): string[] {
-    return [...this.factories.keys()];
   }
 }

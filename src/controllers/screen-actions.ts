@@ -1,20 +1,21 @@
-import type { Device } from '../platform/device/bridge';
-import type { Controllers } from './registry';
+import { keepAwake } from './keep-awake';
+import type { AppContext, Controllers } from './registry';
 
-/** Keeping the screen on is a courtesy: whatever the device does, the tap goes on. */
-export function keepAwake(device: Device): void {
-  try {
-    device.keepAwake().catch((error: unknown) => console.log('keep-awake failed', error));
-  } catch (error) {
-    console.log('keep-awake failed', error);
-  }
-}
-
-/** Frame state: what the title bar shows and which tab is current. */
+/** Frame state (what the title bar shows, which tab is current) and the frame's buttons. */
 export class AppCtrl {
   title = '';
   backVisible = false;
   url = '';
+
+  constructor(private readonly app: AppContext) {}
+
+  toggleMenu(): void {
+    void this.app.ui.toggleMenu();
+  }
+
+  back(): void {
+    this.app.router.back();
+  }
 }
 
 /** The hardware back key as a bare alert; made on request only, no screen binds it. */
@@ -25,11 +26,43 @@ export function installBackAlert(alert: (message: string) => unknown): void {
   });
 }
 
-export function registerShellControllers(controllers: Controllers): void {
-  controllers.register('AppCtrl', () => new AppCtrl());
-  for (const name of ['MemberCtrl', 'TabCtrl', 'searchCtrl']) {
-    controllers.register(name, () => ({}));
+/** Screens whose controller holds nothing: the frame's parts, the home and custom routes. */
+type Empty = Record<never, never>;
+
+export interface DirectCtrl {
+  about(): void;
+  tips(): void;
+}
+
+/** The workout screen's set tiles (and the tips article, which shares the controller). */
+export interface ProductsCtrl {
+  set1(): void;
+  set2gerakan1(): void;
+  set3gerakan1(): void;
+  set4gerakan1(): void;
+}
+
+declare module './registry' {
+  interface ControllerMap {
+    AppCtrl: AppCtrl;
+    MemberCtrl: Empty;
+    TabCtrl: Empty;
+    searchCtrl: Empty;
+    DirectCtrl: DirectCtrl;
+    ProductsCtrl: ProductsCtrl;
+    finishCtrl: { search(): void };
+    awakeCtrl: { keepAwake(): void };
+    backBtn: { restartApp(): void };
+    /** Exists to be bound by name: it installs the bare back-key alert, which nothing binds. */
+    backfisik: Empty;
   }
+}
+
+export function registerScreenActions(controllers: Controllers): void {
+  controllers.register('AppCtrl', (app) => new AppCtrl(app));
+  controllers.register('MemberCtrl', () => ({}));
+  controllers.register('TabCtrl', () => ({}));
+  controllers.register('searchCtrl', () => ({}));
   controllers.register('DirectCtrl', ({ router }) => ({
     about: () => void router.go('app.about'),
     tips: () => void router.go('app.tips'),

@@ -1,42 +1,12 @@
 import { SLOT_COUNT } from '../content/movements';
 import type { Screen } from '../platform/screen-host';
+import { keepAwake } from './keep-awake';
 import type { MovementRecord } from './movement-catalog';
+import type { PickerService } from './picker-service';
 import type { AppContext, Controllers } from './registry';
-import { keepAwake } from './screen-actions';
 
 export const TOO_FEW_SLOTS = 'Kurang dari 10 gerakan !';
 const MIN_SLOTS = 10;
-
-/**
- * The slot counter (open slots minus one) and the picker's phase. The counter's three
- * places (`count`, `countexit`, the COUNT field) all show this one value; the player reads
- * it here, not from another screen's element.
- */
-export class PickerService {
-  count = 0;
-  /** Empty until the first change, as the hidden fields start out. */
-  private touched = false;
-  phase: 'editing' | 'ready' = 'editing';
-
-  get text(): string {
-    return this.touched ? String(this.count) : '';
-  }
-
-  get openSlots(): number {
-    return this.count + 1;
-  }
-
-  add(delta: 1 | -1): void {
-    this.count = Math.min(SLOT_COUNT - 1, Math.max(0, this.count + delta));
-    this.touched = true;
-  }
-
-  reset(): void {
-    this.count = 0;
-    this.touched = false;
-    this.phase = 'editing';
-  }
-}
 
 /** Element ids of a slot's "+" and "-" buttons; slot 1 has no "-", slot 20 no "+". */
 export function plusId(slot: number): string | null {
@@ -58,7 +28,7 @@ export function itemClass(slot: number): string {
 }
 
 /** The controller of each slot's items: alertCtrl, 2alertCtrl … 20alertCtrl. */
-export function markCtrlName(slot: number): string {
+export function markCtrlName(slot: number): MarkCtrlName {
   return slot === 1 ? 'alertCtrl' : `${slot}alertCtrl`;
 }
 
@@ -116,22 +86,19 @@ export class ListCtrl {
   }
 }
 
-/**
- * Made once per "+", "-" and NEXT button. Every instance sets the tap handler of all 38
- * slot buttons, replacing what an earlier one set, so each button ends with exactly one.
- */
+/** Made once per "+", "-" and NEXT button: the slot counter's changes and the play check. */
 export class CountCtrl {
   constructor(
     private readonly app: AppContext,
     private readonly screen: Screen,
-  ) {
-    // Made while the screen renders: the buttons are in place once that render is done.
-    queueMicrotask(() => {
-      for (let slot = 1; slot <= SLOT_COUNT; slot += 1) {
-        this.bind(screen.element, plusId(slot), () => this.change(1));
-        this.bind(screen.element, minusId(slot), () => this.change(-1));
-      }
-    });
+  ) {}
+
+  plus(): void {
+    this.change(1);
+  }
+
+  minus(): void {
+    this.change(-1);
   }
 
   /** The play check: at least ten open slots, marks or not. */
@@ -149,22 +116,14 @@ export class CountCtrl {
     this.app.services.picker.add(delta);
     this.screen.update();
   }
-
-  private bind(root: HTMLElement, id: string | null, handler: () => void): void {
-    const button = id ? root.querySelector<HTMLElement>(`#${id}`) : null;
-    if (button) button.onclick = handler;
-  }
 }
 
-/** One per movement item: at most one mark per slot; marking hides the slot's other items. */
+/** Made once per movement item: at most one mark per slot; marking hides the slot's other items. */
 export class MarkCtrl {
-  constructor(
-    private readonly screen: Screen,
-    private readonly record: MovementRecord,
-  ) {}
+  constructor(private readonly screen: Screen) {}
 
-  setMark(checked: boolean): void {
-    this.record.checked = checked;
+  setMark(record: MovementRecord, checked: boolean): void {
+    record.checked = checked;
     this.screen.update();
   }
 }
@@ -177,16 +136,28 @@ export function hiddenByMark(
   return !record.checked && slotItems.some((item) => item.checked);
 }
 
+type MarkCtrlName = 'alertCtrl' | `${number}alertCtrl`;
+
+declare module './registry' {
+  interface ControllerMap {
+    listCtrl: ListCtrl;
+    countCtrl: CountCtrl;
+    /** The picker's action bar shows while its value is "1". */
+    chk: { set: string; isShown(value: string): boolean };
+    /** alertCtrl, 2alertCtrl … 20alertCtrl: one per movement item of each slot. */
+    alertCtrl: MarkCtrl;
+    [mark: `${number}alertCtrl`]: MarkCtrl;
+    customCtrl: Record<never, never>;
+    selectActionCtrl: { select(): void };
+  }
+}
+
 export function registerPickerControllers(controllers: Controllers): void {
   controllers.register('listCtrl', (app) => new ListCtrl(app));
   controllers.register('countCtrl', (app, screen) => new CountCtrl(app, screen));
   controllers.register('chk', () => ({ set: '1', isShown: (value: string) => value === '1' }));
   for (let slot = 1; slot <= SLOT_COUNT; slot += 1) {
-    controllers.register(markCtrlName(slot), (_app, screen, element) => {
-      const record = (element as (Element & { record?: MovementRecord }) | undefined)?.record;
-      if (!record) throw new Error(`${markCtrlName(slot)} needs a movement item`);
-      return new MarkCtrl(screen, record);
-    });
+    controllers.register(markCtrlName(slot), (_app, screen) => new MarkCtrl(screen));
   }
   controllers.register('customCtrl', () => ({}));
   controllers.register('selectActionCtrl', (app) => ({

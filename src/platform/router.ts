@@ -1,4 +1,4 @@
-import type { Area, Route } from '../app/routes';
+import type { Area, Route } from './route';
 
 /** Longest hash we bother to look up; anything longer cannot be one of ours. */
 const MAX_URL_LENGTH = 200;

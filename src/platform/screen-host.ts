@@ -1,7 +1,6 @@
 import { render } from 'lit/html.js';
-import type { Area, Route } from '../app/routes';
+import type { AnyScreenTemplate, Area, Route, ScreenView } from './route';
 import type { ScreenHost } from './router';
-import type { ScreenTemplate, ScreenView } from './screen-template';
 
 /** A built screen: its element, its controllers, and what must happen when it is dropped. */
 export class Screen implements ScreenView {
@@ -14,7 +13,7 @@ export class Screen implements ScreenView {
 
   constructor(
     readonly route: Route,
-    readonly template: ScreenTemplate,
+    readonly template: AnyScreenTemplate,
     private readonly makeController: ControllerFactory = () => ({}),
   ) {
     this.element = document.createElement('div');
@@ -37,10 +36,6 @@ export class Screen implements ScreenView {
     if (!byName) this.attached.set(element, (byName = new Map()));
     if (!byName.has(name)) byName.set(name, this.makeController(name, this, element));
     return byName.get(name) as T;
-  }
-
-  get isDiscarded(): boolean {
-    return this.discarded;
   }
 
   update(): void {
@@ -78,7 +73,6 @@ function releaseMedia(element: HTMLElement): void {
   }
 }
 
-export type TemplateSource = (path: string) => ScreenTemplate | Promise<ScreenTemplate>;
 export type ControllerFactory = (name: string, screen: Screen, element?: Element) => unknown;
 
 export interface FrameSlots {
@@ -96,13 +90,12 @@ export class DomScreenHost implements ScreenHost<Screen> {
 
   constructor(
     private readonly root: HTMLElement,
-    private readonly templates: TemplateSource,
     private readonly controllers: ControllerFactory,
     private readonly slots: FrameSlots,
   ) {}
 
   async build(route: Route): Promise<Screen> {
-    const template = await this.templates(route.template);
+    const template = await route.load();
     const screen = new Screen(route, template, this.controllers);
     const names = [route.controller, ...(template.controllers ?? [])].filter(
       (name): name is string => !!name,

@@ -1,6 +1,6 @@
 import { html } from 'lit/html.js';
 import { ABOUT, type Picture, type ReadingList, type ReadingSection } from '../content/reading';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 import '../style/reading.css';
 import { cssUrl } from '../content/media';
 
@@ -44,7 +44,7 @@ function section(content: ReadingSection) {
   `;
 }
 
-export const about: ScreenTemplate = {
+export const aboutScreen: Template = {
   render: () => html`
     <ion-content class="reading reading-about" style=${`--bg: ${cssUrl(ABOUT.background)}`}>
       <article class="reading-page" lang=${ABOUT.lang}>

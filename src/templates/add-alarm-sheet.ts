@@ -23,7 +23,7 @@ function chip(label: string, selected: boolean, pick: () => void) {
 const toggle = <T>(current: T | undefined, value: T) => (current === value ? undefined : value);
 
 /** The add-alarm sheet: hour, minutes, AM/PM, weekday, then create. */
-export function addAlarm(control: AlarmControl) {
+export function addAlarmSheet(control: AlarmControl) {
   const form = control.alarm;
   const timeOfDay = !!form.pos || !!form.day;
   const plan = scheduleFor(form, new Date());

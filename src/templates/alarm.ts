@@ -1,12 +1,11 @@
 import { html } from 'lit/html.js';
-import type { AlarmControl } from '../controllers/alarm-control';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 import '../style/alarm.css';
 
-export const alarm: ScreenTemplate = {
+export const alarmScreen: Template = {
   controllers: ['alarm-control'],
   render(view) {
-    const control = view.ctrl<AlarmControl>('alarm-control');
+    const control = view.ctrl('alarm-control');
     return html`
       <ion-content class="alarm-screen">
         <div class="alarm-clock" aria-live="off">${control.clock}</div>

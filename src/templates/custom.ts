@@ -1,16 +1,12 @@
 import { html } from 'lit/html.js';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 import '../style/movement.css';
 
-interface SelectActionCtrl {
-  select(): void;
-}
-
-export const browseCustom: ScreenTemplate = {
+export const customScreen: Template = {
   controllers: ['selectActionCtrl'],
   render(view) {
-    const action = view.ctrl<SelectActionCtrl>('selectActionCtrl');
+    const action = view.ctrl('selectActionCtrl');
     return html`
       <ion-content class="custom-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
         <div class="header-band" style=${`--header: ${cssUrl(MEDIA.headerBand)}`}>

@@ -1,15 +1,11 @@
 import { html } from 'lit/html.js';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 import '../style/movement.css';
 
-interface FinishCtrl {
-  search(): void;
-}
-
-export const pageFinish: ScreenTemplate = {
+export const finishScreen: Template = {
   render(view) {
-    const finish = view.ctrl<FinishCtrl>('finishCtrl');
+    const finish = view.ctrl('finishCtrl');
     return html`
       <ion-content class="finish-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
         <div class="header-band" style=${`--header: ${cssUrl(MEDIA.headerBand)}`}>

@@ -1,81 +1,73 @@
 import { html } from 'lit/html.js';
-import type { AppCtrl } from '../controllers/screen-actions';
 import { cssUrl, MEDIA } from '../content/media';
 import { MENU_ENTRIES, MENU_HEADER, TABS } from '../content/navigation';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 
 export const FRAME_CONTENT_ID = 'menuContent';
 
-export interface FrameActions {
-  toggleMenu(): void;
-  back(): void;
-}
-
 /** The main frame: title bar, side menu, the content area and the tab bar. */
-export function menuTemplate(actions: FrameActions): ScreenTemplate {
-  return {
-    controllers: ['MemberCtrl', 'TabCtrl'],
-    render(view) {
-      const frame = view.ctrl<AppCtrl>('AppCtrl');
-      return html`
-        <ion-menu content-id="main-frame" menu-id="main" class="side-menu">
-          <div class="side-menu-body" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
-            <div class="side-menu-header" style=${`--header: ${cssUrl(MEDIA.sideMenuHeader)}`}>
-              <div class="side-menu-welcome">${MENU_HEADER}</div>
-            </div>
-            <ion-list lines="none" class="side-menu-list">
-              ${MENU_ENTRIES.map(
-                (entry) => html`
-                  <ion-menu-toggle auto-hide="false">
-                    <ion-item href=${'#' + entry.url} detail="false" button>
-                      <ion-label>${entry.label}</ion-label>
-                    </ion-item>
-                  </ion-menu-toggle>
-                `,
-              )}
-            </ion-list>
+export const frameTemplate: Template = {
+  controllers: ['MemberCtrl', 'TabCtrl'],
+  render(view) {
+    const frame = view.ctrl('AppCtrl');
+    return html`
+      <ion-menu content-id="main-frame" menu-id="main" class="side-menu">
+        <div class="side-menu-body" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+          <div class="side-menu-header" style=${`--header: ${cssUrl(MEDIA.sideMenuHeader)}`}>
+            <div class="side-menu-welcome">${MENU_HEADER}</div>
           </div>
-        </ion-menu>
-        <div class="ion-page frame-page" id="main-frame">
-          <ion-header>
-            <ion-toolbar class="title-bar">
-              <div slot="start" class="bar-buttons">
-                <button
-                  class="bar-button menu-button"
-                  aria-label="Menu"
-                  @click=${actions.toggleMenu}
-                >
-                  <svg viewBox="0 0 24 24" aria-hidden="true">
-                    <path d="M3 6h18M3 12h18M3 18h18" />
-                  </svg>
-                </button>
-                <button
-                  class="bar-button back-button"
-                  aria-label="Back"
-                  ?hidden=${!frame.backVisible}
-                  @click=${actions.back}
-                >
-                  <svg viewBox="0 0 24 24" aria-hidden="true">
-                    <path d="M20 12H5M11 5l-7 7 7 7" />
-                  </svg>
-                </button>
-              </div>
-              <ion-title>${frame.title}</ion-title>
-            </ion-toolbar>
-          </ion-header>
-          <div id=${FRAME_CONTENT_ID} class="menu-content"></div>
-          <ion-tab-bar class="tab-bar">
-            ${TABS.map(
-              (tab) => html`
-                <ion-tab-button href=${'#' + tab.url} .selected=${frame.url === tab.url}>
-                  <img class="tab-icon" src=${tab.icon} alt="" />
-                  <ion-label>${tab.title}</ion-label>
-                </ion-tab-button>
+          <ion-list lines="none" class="side-menu-list">
+            ${MENU_ENTRIES.map(
+              (entry) => html`
+                <ion-menu-toggle auto-hide="false">
+                  <ion-item href=${'#' + entry.url} detail="false" button>
+                    <ion-label>${entry.label}</ion-label>
+                  </ion-item>
+                </ion-menu-toggle>
               `,
             )}
-          </ion-tab-bar>
+          </ion-list>
         </div>
-      `;
-    },
-  };
-}
+      </ion-menu>
+      <div class="ion-page frame-page" id="main-frame">
+        <ion-header>
+          <ion-toolbar class="title-bar">
+            <div slot="start" class="bar-buttons">
+              <button
+                class="bar-button menu-button"
+                aria-label="Menu"
+                @click=${() => frame.toggleMenu()}
+              >
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M3 6h18M3 12h18M3 18h18" />
+                </svg>
+              </button>
+              <button
+                class="bar-button back-button"
+                aria-label="Back"
+                ?hidden=${!frame.backVisible}
+                @click=${() => frame.back()}
+              >
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M20 12H5M11 5l-7 7 7 7" />
+                </svg>
+              </button>
+            </div>
+            <ion-title>${frame.title}</ion-title>
+          </ion-toolbar>
+        </ion-header>
+        <div id=${FRAME_CONTENT_ID} class="menu-content"></div>
+        <ion-tab-bar class="tab-bar">
+          ${TABS.map(
+            (tab) => html`
+              <ion-tab-button href=${'#' + tab.url} .selected=${frame.url === tab.url}>
+                <img class="tab-icon" src=${tab.icon} alt="" />
+                <ion-label>${tab.title}</ion-label>
+              </ion-tab-button>
+            `,
+          )}
+        </ion-tab-bar>
+      </div>
+    `;
+  },
+};

@@ -1,20 +1,21 @@
 import { html } from 'lit/html.js';
-import type { StepCtrl } from '../controllers/guided-steps';
-import { movementVideoPath, stepOfTemplate, type Step } from '../content/guided-sets';
+import { movementVideoPath, type Step } from '../content/guided-sets';
 import { INSTRUCTIONS } from '../content/instructions';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen-template';
-import { movementScreen } from './movement-block';
+import type { Template } from '../controllers/registry';
+import { movementBlock } from './movement-block';
 import '../style/movement.css';
 
-interface GoBackCtrl {
-  showConfirm?(): void;
-  restartApp?(): void;
-}
+const templates = new Map<Step, Template>();
 
 /** Every guided step shows through this one pattern; the step table gives the rest. */
-export function guidedStepTemplate(step: Step): ScreenTemplate {
-  const goBackCtrl = step.goBack === 'ask-first' ? 'confirmBtn' : 'backBtn';
+export function guidedStepTemplate(step: Step): Template {
+  let template = templates.get(step);
+  if (!template) templates.set(step, (template = stepTemplate(step)));
+  return template;
+}
+
+function stepTemplate(step: Step): Template {
   const { a, b } = INSTRUCTIONS[step.video];
   const movement = {
     group: step.group,
@@ -23,28 +24,17 @@ export function guidedStepTemplate(step: Step): ScreenTemplate {
     lines: [a, b] as const,
   };
   return {
-    controllers: [step.controller, goBackCtrl],
+    controllers: [step.controller, step.goBack === 'ask-first' ? 'confirmBtn' : 'backBtn'],
     render(view) {
-      const goBack = view.ctrl<GoBackCtrl>(goBackCtrl);
+      const goBack =
+        step.goBack === 'ask-first'
+          ? () => void view.ctrl('confirmBtn').showConfirm()
+          : () => view.ctrl('backBtn').restartApp();
       return html`
         <ion-content class="movement-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
-          ${movementScreen(
-            view.ctrl<StepCtrl>(step.controller),
-            () => (goBack.showConfirm ?? goBack.restartApp)?.(),
-            [movement],
-          )}
+          ${movementBlock(view.ctrl(step.controller), goBack, [movement])}
         </ion-content>
       `;
     },
   };
-}
-
-const templates = new Map<string, ScreenTemplate>();
-
-export function guidedStepTemplateAt(path: string): ScreenTemplate {
-  const step = stepOfTemplate(path);
-  if (!step) throw new Error(`no guided step at ${path}`);
-  let template = templates.get(path);
-  if (!template) templates.set(path, (template = guidedStepTemplate(step)));
-  return template;
 }

@@ -1,17 +1,12 @@
 import { html } from 'lit/html.js';
 import { HOME } from '../content/navigation';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 import { cssUrl } from '../content/media';
 
-interface DirectCtrl {
-  about(): void;
-  tips(): void;
-}
-
-export const search: ScreenTemplate = {
+export const homeScreen: Template = {
   controllers: ['DirectCtrl'],
   render(view) {
-    const direct = view.ctrl<DirectCtrl>('DirectCtrl');
+    const direct = view.ctrl('DirectCtrl');
     return html`
       <ion-content class="home bg-cover" style=${`--bg: ${cssUrl(HOME.background)}`}>
         <div class="home-body">

@@ -1,9 +1,10 @@
 import { html } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
-import type { MovementScreen } from '../controllers/guided-steps';
+import type { MovementTimeline } from '../controllers/movement-timeline';
 import { MEDIA } from '../content/media';
 
-export interface Movement {
+/** What one movement block shows: group bar, video, heading and two instruction lines. */
+export interface MovementBlock {
   readonly group: string;
   readonly video: string;
   readonly heading: string;
@@ -11,10 +12,10 @@ export interface Movement {
 }
 
 /** Go Back, the countdown clip, then the movement block in its place (a page may have none). */
-export function movementScreen(
-  timeline: MovementScreen,
+export function movementBlock(
+  timeline: MovementTimeline,
   goBack: () => void,
-  movements: readonly Movement[],
+  movements: readonly MovementBlock[],
 ) {
   return html`
     <button class="go-back-button" @click=${goBack}>Go Back</button>

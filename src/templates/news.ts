@@ -2,7 +2,7 @@ import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
 import { cut, decodeReferences, unsafe } from '../controllers/display-filters';
 import type { MainCtrl, NewsPost } from '../controllers/news-feed';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 import '../style/news.css';
 
 function picture(post: NewsPost, className: string) {
@@ -43,11 +43,11 @@ function notifDetail(ctrl: MainCtrl) {
   `;
 }
 
-export const notif: ScreenTemplate = {
+export const newsScreen: Template = {
   controllers: ['MainCtrl'],
-  title: (view) => `${view.ctrl<MainCtrl>('MainCtrl').posts.length} posts`,
+  title: (view) => `${view.ctrl('MainCtrl').posts.length} posts`,
   render(view) {
-    const ctrl = view.ctrl<MainCtrl>('MainCtrl');
+    const ctrl = view.ctrl('MainCtrl');
     return html`
       <ion-content class="news-screen">
         <ion-refresher

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit/html.js';
-import { ref } from 'lit/directives/ref.js';
 import type { MovementRecord } from '../controllers/movement-catalog';
+import type { PickerService } from '../controllers/picker-service';
 import {
   hiddenByMark,
   itemClass,
@@ -10,36 +10,33 @@ import {
   sectionId,
   type CountCtrl,
   type ListCtrl,
-  type MarkCtrl,
-  type PickerService,
 } from '../controllers/slot-picker';
 import { cssUrl, MEDIA } from '../content/media';
 import { SLOT_COUNT } from '../content/movements';
-import type { ScreenView, ScreenTemplate } from '../platform/screen-template';
+import type { Template, View } from '../controllers/registry';
 import '../style/custom.css';
 
-interface Chk {
-  isShown(value: string): boolean;
-}
+/** The "+", "-" or NEXT button's own counter controller. */
+const countCtrlOf = (view: View, event: Event): CountCtrl =>
+  view.attach('countCtrl', event.currentTarget as Element);
 
-export const list: ScreenTemplate = {
+export const pickerScreen: Template = {
   controllers: ['chk'],
   render(view) {
-    const list = view.ctrl<ListCtrl>('listCtrl');
+    const list = view.ctrl('listCtrl');
     const state = list.picker;
     const ready = state.phase === 'ready';
-    const count = (el: Element | undefined) => el && view.attach<CountCtrl>('countCtrl', el);
     return html`
       <ion-content class="picker-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
         <h1 class="page-heading" elementtiming="picker-heading">Choose your action</h1>
         <div class="slot-area" ?hidden=${ready}>
-          ${Array.from({ length: SLOT_COUNT }, (_, i) => slotSection(view, list, i + 1, state, count))}
+          ${Array.from({ length: SLOT_COUNT }, (_, i) => slotSection(view, list, i + 1, state))}
         </div>
         <span id="countexit" hidden>${state.text}</span>
         <label class="count-field" hidden>
           COUNT <input id="passcount" name="name" placeholder="Count" .value=${state.text} />
         </label>
-        <div class="picker-actions" ?hidden=${!view.ctrl<Chk>('chk').isShown('1')}>
+        <div class="picker-actions" ?hidden=${!view.ctrl('chk').isShown('1')}>
           <div class="ready-row" ?hidden=${!ready}>
             <p class="ready-text">Ready ?</p>
             <button id="go1" class="wide-button" @click=${() => list.go()}>GO !</button>
@@ -47,9 +44,7 @@ export const list: ScreenTemplate = {
           <button
             class="wide-button next-button"
             ?hidden=${ready}
-            ${ref(count)}
-            @click=${(event: Event) =>
-              view.attach<CountCtrl>('countCtrl', event.currentTarget as Element).playworkout()}
+            @click=${(event: Event) => countCtrlOf(view, event).playworkout()}
           >
             NEXT
           </button>
@@ -59,13 +54,7 @@ export const list: ScreenTemplate = {
   },
 };
 
-function slotSection(
-  view: ScreenView,
-  list: ListCtrl,
-  slot: number,
-  state: PickerService,
-  count: (el: Element | undefined) => unknown,
-) {
+function slotSection(view: View, list: ListCtrl, slot: number, state: PickerService) {
   const [group] = list.groups[slot - 1];
   const expanded = list.isGroupShown(group);
   const open = slot <= state.openSlots;
@@ -92,12 +81,24 @@ function slotSection(
       <div class="slot-buttons">
         ${
           plus
-            ? html`<button id=${plus} class="slot-button" ?hidden=${!last} ${ref(count)}>+</button>`
+            ? html`<button
+                id=${plus}
+                class="slot-button"
+                ?hidden=${!last}
+                @click=${(event: Event) => countCtrlOf(view, event).plus()}
+              >
+                +
+              </button>`
             : nothing
         }
         ${
           minus
-            ? html`<button id=${minus} class="slot-button" ?hidden=${!last} ${ref(count)}>
+            ? html`<button
+                id=${minus}
+                class="slot-button"
+                ?hidden=${!last}
+                @click=${(event: Event) => countCtrlOf(view, event).minus()}
+              >
                 -
               </button>`
             : nothing
@@ -108,22 +109,13 @@ function slotSection(
 }
 
 function movementItem(
-  view: ScreenView,
+  view: View,
   slot: number,
   record: MovementRecord,
   slotItems: readonly MovementRecord[],
 ) {
-  const mark = (el: Element | undefined) => {
-    if (!el) return;
-    (el as Element & { record?: MovementRecord }).record = record;
-    view.attach<MarkCtrl>(markCtrlName(slot), el);
-  };
   return html`
-    <div
-      class="movement-item ${itemClass(slot)}"
-      ?hidden=${hiddenByMark(record, slotItems)}
-      ${ref(mark)}
-    >
+    <div class="movement-item ${itemClass(slot)}" ?hidden=${hiddenByMark(record, slotItems)}>
       ${record.groupclass < 10 ? html`<div class="group-heading">${record.group_name}</div>` : nothing}
       <ion-checkbox
         class="item-check"
@@ -133,11 +125,8 @@ function movementItem(
         ?checked=${!!record.checked}
         @ionChange=${(event: CustomEvent<{ checked: boolean }>) =>
           view
-            .attach<MarkCtrl>(
-              markCtrlName(slot),
-              (event.target as Element).closest('.movement-item')!,
-            )
-            .setMark(event.detail.checked)}
+            .attach(markCtrlName(slot), event.currentTarget as Element)
+            .setMark(record, event.detail.checked)}
       >
         <span class="item-row">
           <img class="item-thumb" src=${record.thumb} alt="" loading="lazy" />

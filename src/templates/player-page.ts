@@ -1,30 +1,34 @@
 import { html } from 'lit/html.js';
-import type { DetailCtrl, PageCtrl } from '../controllers/player-pages';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen-template';
-import { movementScreen } from './movement-block';
+import type { Template } from '../controllers/registry';
+import { movementBlock } from './movement-block';
 import '../style/movement.css';
 
-interface BackBtn {
-  restartApp(): void;
+const templates = new Map<number, Template>();
+
+/** Player page 1 … 20 (routes home … home20): one pattern, the page number picks the slot. */
+export function playerPageTemplate(page: number): Template {
+  let template = templates.get(page);
+  if (!template) templates.set(page, (template = pageTemplate(page)));
+  return template;
 }
 
 /** One player page: the movement of the slot with the page's number, if it has a mark. */
-export function playerTemplate(page: number): ScreenTemplate {
-  const pageCtrl = `array${page}`;
+function pageTemplate(page: number): Template {
+  const pageCtrl = `array${page}` as const;
   return {
     controllers: [pageCtrl, 'backBtn'],
     render(view) {
-      const blocks = view.ctrl<DetailCtrl>('detailCtrl').blocksFor(page);
+      const blocks = view.ctrl('detailCtrl').blocksFor(page);
       return html`
         <ion-content
           class="movement-screen player-page bg-cover"
           style=${`--bg: ${cssUrl(MEDIA.background)}`}
         >
           <h1 class="page-heading">Play your action</h1>
-          ${movementScreen(
-            view.ctrl<PageCtrl>(pageCtrl),
-            () => view.ctrl<BackBtn>('backBtn').restartApp(),
+          ${movementBlock(
+            view.ctrl(pageCtrl),
+            () => view.ctrl('backBtn').restartApp(),
             blocks.map((record) => ({
               group: `${record.nama} | Gerakan ${page}`,
               video: record.img,
@@ -36,16 +40,4 @@ export function playerTemplate(page: number): ScreenTemplate {
       `;
     },
   };
-}
-
-const PAGE = /^templates\/home(\d*)$/;
-const templates = new Map<number, ScreenTemplate>();
-
-export function playerTemplateAt(path: string): ScreenTemplate {
-  const match = PAGE.exec(path);
-  const page = match ? Number(match[1] || 1) : NaN;
-  if (!(page >= 1 && page <= 20)) throw new Error(`no player page at ${path}`);
-  let template = templates.get(page);
-  if (!template) templates.set(page, (template = playerTemplate(page)));
-  return template;
 }

@@ -2,7 +2,7 @@ import { html } from 'lit/html.js';
 import type { AlarmControl } from '../controllers/alarm-control';
 
 /** The second sheet: prepared with the alarm controller, opened by nothing on screen yet. */
-export function myModal(control: AlarmControl) {
+export function remindersSheet(control: AlarmControl) {
   return html`
     <ion-modal
       class="info-sheet"

@@ -1,6 +1,6 @@
 import { html } from 'lit/html.js';
 import { ARTICLE, type ArticleTip } from '../content/reading';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 import { readingPicture } from './about';
 import '../style/reading.css';
 import { cssUrl } from '../content/media';
@@ -16,7 +16,7 @@ function tip(content: ArticleTip, index: number) {
 }
 
 // The route binds ProductsCtrl, but nothing on this page calls it.
-export const products: ScreenTemplate = {
+export const tipsArticleScreen: Template = {
   render: () => html`
     <ion-content class="reading reading-article">
       <article class="reading-page" lang=${ARTICLE.lang}>

@@ -1,11 +1,11 @@
 import { html } from 'lit/html.js';
 import { TIPS } from '../content/reading';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
 import { readingList, readingPicture } from './about';
 import '../style/reading.css';
 import { cssUrl } from '../content/media';
 
-export const browseTips: ScreenTemplate = {
+export const tipsScreen: Template = {
   render: () => html`
     <ion-content class="reading reading-tips">
       <article class="reading-page" lang=${TIPS.lang}>

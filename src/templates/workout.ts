@@ -1,23 +1,20 @@
 import { html } from 'lit/html.js';
 import { SET_TILES } from '../content/guided-sets';
 import { cssUrl, MEDIA } from '../content/media';
-import type { ScreenTemplate } from '../platform/screen-template';
+import type { Template } from '../controllers/registry';
+import type { ProductsCtrl } from '../controllers/screen-actions';
 import '../style/movement.css';
 
 type TileOperation = (typeof SET_TILES)[number]['operation'];
 
-interface AwakeCtrl {
-  keepAwake(): void;
-}
-
 /** The four set tiles. Under a controller without the tile operations a tap only keeps awake. */
-export const action: ScreenTemplate = {
+export const workoutScreen: Template = {
   controllers: ['awakeCtrl'],
   render(view) {
-    const awake = view.ctrl<AwakeCtrl>('awakeCtrl');
-    const tiles = view.route.controller
-      ? view.ctrl<Partial<Record<TileOperation, () => void>>>(view.route.controller)
-      : {};
+    const awake = view.ctrl('awakeCtrl');
+    // `acc` shows this screen under the picker's controller, which starts no set.
+    const tiles: Partial<ProductsCtrl> =
+      view.route.controller === 'ProductsCtrl' ? view.ctrl('ProductsCtrl') : {};
     const tap = (operation: TileOperation) => () => {
       awake.keepAwake();
       tiles[operation]?.();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { WebApi } from '../../src/controllers/movement-catalog';
+import { MovementCatalog } from '../../src/controllers/movement-catalog';
 
 describe('movement catalog', () => {
-  const api = new WebApi();
+  const api = new MovementCatalog();
   const all = api.getAll();
   const slot = (n: number) => all.filter((record) => record.parent === n);
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { playerNextRoute } from '../../src/controllers/player-pages';
-import { itemClass, markCtrlName, minusId, plusId, sectionId } from '../../src/controllers/slot-picker';
+import {
+  itemClass,
+  markCtrlName,
+  minusId,
+  plusId,
+  sectionId,
+} from '../../src/controllers/slot-picker';
 
 describe('next route of a player page', () => {
   it.each([

@@ -2,16 +2,15 @@
 import { render } from 'lit/html.js';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/app/routes';
-import type { ScreenTemplate, ScreenView } from '../../src/platform/screen-template';
-import { about } from '../../src/templates/about';
-import { browseTips } from '../../src/templates/tips';
-import { loadTemplate } from '../../src/templates/index';
-import { products } from '../../src/templates/tips-article';
+import type { Template, View } from '../../src/controllers/registry';
+import { aboutScreen } from '../../src/templates/about';
+import { tipsScreen } from '../../src/templates/tips';
+import { tipsArticleScreen } from '../../src/templates/tips-article';
 
 // The pages read no controller state, so a bare view is enough.
-const view = { ctrl: () => ({}), update: () => {} } as unknown as ScreenView;
+const view = { ctrl: () => ({}), update: () => {} } as unknown as View;
 
-function mount(template: ScreenTemplate): HTMLElement {
+function mount(template: Template): HTMLElement {
   const container = document.createElement('div');
   render(template.render(view), container);
   return container;
@@ -31,9 +30,9 @@ const isCapitals = (s: string) => s.length > 0 && s === s.toUpperCase();
 
 describe('information screens', () => {
   const screens = [
-    ['app.about', about, 'reading-about', 'id'],
-    ['app.tips', browseTips, 'reading-tips', 'id'],
-    ['app.products', products, 'reading-article', 'en'],
+    ['app.about', aboutScreen, 'reading-about', 'id'],
+    ['app.tips', tipsScreen, 'reading-tips', 'id'],
+    ['app.products', tipsArticleScreen, 'reading-article', 'en'],
   ] as const;
 
   it.each(screens)('%s is held between entries, without a back button', (name) => {
@@ -43,7 +42,7 @@ describe('information screens', () => {
 
   it.each(screens)('%s loads this template', async (name, template) => {
     const route = ROUTES.find((r) => r.name === name)!;
-    expect(await loadTemplate(route.template)).toBe(template);
+    expect(await route.load()).toBe(template);
   });
 
   it.each(screens)('%s renders one scroll area holding one page', (_name, template, cls, lang) => {
@@ -62,7 +61,7 @@ describe('information screens', () => {
 });
 
 describe('about screen', () => {
-  const root = mount(about);
+  const root = mount(aboutScreen);
   const content = one(root, 'ion-content');
 
   it('shows the background picture and a two-line heading in capitals', () => {
@@ -108,7 +107,7 @@ describe('about screen', () => {
 });
 
 describe('tips screen', () => {
-  const root = mount(browseTips);
+  const root = mount(tipsScreen);
   const content = one(root, 'ion-content');
 
   it('has a picture header with the title, then the rounded picture and a capital sub-heading', () => {
@@ -143,7 +142,7 @@ describe('tips screen', () => {
 });
 
 describe('tips article screen', () => {
-  const root = mount(products);
+  const root = mount(tipsArticleScreen);
   const content = one(root, 'ion-content');
 
   it('has a picture header with a two-line title and a three-sentence introduction', () => {

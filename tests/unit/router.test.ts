@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_URL, FRAME_ROUTE, ROUTES, type Area, type Route } from '../../src/app/routes';
+import { FALLBACK_URL, FRAME_ROUTE, ROUTES } from '../../src/app/routes';
+import type { Area, Route } from '../../src/platform/route';
 import {
   RouteTable,
   Router,
