@@ -76,9 +76,12 @@ export function sanitize(html: string, base = ''): string {
 }
 
 /** Show a text as formatted text, cleaned first. */
-export function unsafe(html: string | null | undefined, base = '') {
+export function cleanedMarkup(html: string | null | undefined, base = '') {
   return unsafeHTML(sanitize(html ?? '', base));
 }
+
+/** The display filters under the names screens bind them by. */
+export const filters = { cut, unsafe: cleanedMarkup } as const;
 
 /** Character references decoded, markup left as text: a textarea parses nothing. */
 export function decodeReferences(text: string | null | undefined): string {

@@ -3,19 +3,12 @@ import { movementVideoPath, type Step } from '../content/guided-sets';
 import { INSTRUCTIONS } from '../content/instructions';
 import { cssUrl, MEDIA } from '../content/media';
 import type { Template } from '../controllers/registry';
+import { memoized } from './memo';
 import { movementBlock } from './movement-block';
 import '../style/movement.css';
 
-const templates = new Map<Step, Template>();
-
 /** Every guided step shows through this one pattern; the step table gives the rest. */
-export function guidedStepTemplate(step: Step): Template {
-  let template = templates.get(step);
-  if (!template) templates.set(step, (template = stepTemplate(step)));
-  return template;
-}
-
-function stepTemplate(step: Step): Template {
+export const guidedStepTemplate = memoized((step: Step): Template => {
   const { a, b } = INSTRUCTIONS[step.video];
   const movement = {
     group: step.group,
@@ -37,4 +30,4 @@ function stepTemplate(step: Step): Template {
       `;
     },
   };
-}
+});

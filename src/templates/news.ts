@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
-import { cut, decodeReferences, unsafe } from '../controllers/display-filters';
+import { decodeReferences, filters } from '../controllers/display-filters';
 import type { MainCtrl, NewsPost } from '../controllers/news-feed';
 import type { Template } from '../controllers/registry';
 import '../style/news.css';
@@ -33,7 +33,9 @@ function notifDetail(ctrl: MainCtrl) {
               ? html`
                   ${picture(post, 'detail-thumb')}
                   <h1 class="detail-title">${decodeReferences(post.title?.rendered)}</h1>
-                  <div class="post-content">${unsafe(post.content?.rendered, ctrl.base)}</div>
+                  <div class="post-content">
+                    ${filters.unsafe(post.content?.rendered, ctrl.base)}
+                  </div>
                 `
               : nothing
           }
@@ -67,7 +69,7 @@ export const newsScreen: Template = {
 
 function newsCard(ctrl: MainCtrl, post: NewsPost) {
   const title = decodeReferences(post.title?.rendered);
-  const excerpt = unsafe(cut(post.excerpt?.rendered, true, 100, '....'), ctrl.base);
+  const excerpt = filters.unsafe(filters.cut(post.excerpt?.rendered, true, 100, '....'), ctrl.base);
   return html`
     <div
       class="news-card"

@@ -59,8 +59,6 @@ function slotSection(view: View, list: ListCtrl, slot: number, state: PickerServ
   const expanded = list.isGroupShown(group);
   const open = slot <= state.openSlots;
   const last = slot === state.openSlots;
-  const plus = plusId(slot);
-  const minus = minusId(slot);
   const items = list.drawn.has(slot) ? list.itemsOf(slot) : [];
   return html`
     <section id=${sectionId(slot) ?? nothing} class="slot" ?hidden=${!open}>
@@ -79,33 +77,30 @@ function slotSection(view: View, list: ListCtrl, slot: number, state: PickerServ
         ${items.map((record) => movementItem(view, slot, record, items))}
       </div>
       <div class="slot-buttons">
-        ${
-          plus
-            ? html`<button
-                id=${plus}
-                class="slot-button"
-                ?hidden=${!last}
-                @click=${(event: Event) => countCtrlOf(view, event).plus()}
-              >
-                +
-              </button>`
-            : nothing
-        }
-        ${
-          minus
-            ? html`<button
-                id=${minus}
-                class="slot-button"
-                ?hidden=${!last}
-                @click=${(event: Event) => countCtrlOf(view, event).minus()}
-              >
-                -
-              </button>`
-            : nothing
-        }
+        ${slotButton(view, plusId(slot), '+', last, (ctrl) => ctrl.plus())}
+        ${slotButton(view, minusId(slot), '-', last, (ctrl) => ctrl.minus())}
       </div>
     </section>
   `;
+}
+
+/** A slot's "+" or "-": only the last open slot shows them; some slots have none. */
+function slotButton(
+  view: View,
+  id: string | null,
+  label: string,
+  shown: boolean,
+  press: (ctrl: CountCtrl) => void,
+) {
+  if (!id) return nothing;
+  return html`<button
+    id=${id}
+    class="slot-button"
+    ?hidden=${!shown}
+    @click=${(event: Event) => press(countCtrlOf(view, event))}
+  >
+    ${label}
+  </button>`;
 }
 
 function movementItem(

@@ -1,20 +1,15 @@
 import { html } from 'lit/html.js';
 import { cssUrl, MEDIA } from '../content/media';
 import type { Template } from '../controllers/registry';
+import { memoized } from './memo';
 import { movementBlock } from './movement-block';
 import '../style/movement.css';
 
-const templates = new Map<number, Template>();
-
-/** Player page 1 … 20 (routes home … home20): one pattern, the page number picks the slot. */
-export function playerPageTemplate(page: number): Template {
-  let template = templates.get(page);
-  if (!template) templates.set(page, (template = pageTemplate(page)));
-  return template;
-}
-
-/** One player page: the movement of the slot with the page's number, if it has a mark. */
-function pageTemplate(page: number): Template {
+/**
+ * Player page 1 … 20 (routes home … home20), one pattern: the movement of the slot with the
+ * page's number, if it has a mark.
+ */
+export const playerPageTemplate = memoized((page: number): Template => {
   const pageCtrl = `array${page}` as const;
   return {
     controllers: [pageCtrl, 'backBtn'],
@@ -40,4 +35,4 @@ function pageTemplate(page: number): Template {
       `;
     },
   };
-}
+});
