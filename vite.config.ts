@@ -20,8 +20,9 @@ export default defineConfig(({ mode }) => {
     // Relative asset paths: the same build runs from a web server and from the phone's files.
     base: './',
     plugins: [demoSitePlugin()],
-    server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    // PORT=… starts the dev server (or the preview) on another port.
+    server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173 },
     build: { target: 'es2022', sourcemap: true },
   };
 });
