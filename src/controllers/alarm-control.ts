@@ -1,4 +1,5 @@
 import { STORAGE_KEYS } from '../config';
+import { readAlarmList, type AlarmRow } from '../lib/alarm-record';
 import type { ScheduledAlarm } from '../platform/device/bridge';
 import type { Screen } from '../platform/screen-host';
 import {
@@ -16,36 +17,12 @@ import type { AppContext } from './registry';
 const LIST_DELAY_MS = 2000;
 const LABEL_COUNTDOWN_FROM = 6;
 
-/** A row of the alarm list: whatever the scheduler or the app gave, with a usable text and switch. */
-export interface AlarmRow {
-  text: string;
-  data: boolean;
-  id: unknown;
-  [field: string]: unknown;
-}
+export type { AlarmRow };
 
 /** Keep what can be shown; say in the log what could not. */
 export function toRows(value: unknown, source: string): AlarmRow[] | undefined {
-  if (!Array.isArray(value)) {
-    console.log(`alarm list from ${source} is not a list`, value);
-    return undefined;
-  }
-  const rows: AlarmRow[] = [];
-  for (const item of value) {
-    if (typeof item !== 'object' || item === null || typeof (item as AlarmRow).text !== 'string') {
-      console.log(`alarm from ${source} without a text left out`, item);
-      continue;
-    }
-    const row = item as AlarmRow;
-    if (typeof row.data !== 'boolean') {
-      console.log(`alarm from ${source} with a switch of ${JSON.stringify(row.data)}`, row);
-      row.data = row.data === 'true';
-    }
-    if ('at' in row && Number.isNaN(Date.parse(String(row.at)))) {
-      console.log(`alarm from ${source} with an unreadable time`, row);
-    }
-    rows.push(row);
-  }
+  const { rows, log } = readAlarmList(value, source);
+  for (const [message, detail] of log) console.log(message, detail);
   return rows;
 }
 

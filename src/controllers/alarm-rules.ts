@@ -1,7 +1,14 @@
 import { addDays, isAfter, set } from 'date-fns';
+import {
+  WEEKLY_EVERY,
+  dailyEvery,
+  intervalEvery,
+  type AlarmRecord,
+  type Every,
+} from '../lib/alarm-record';
 import { c24h } from '../lib/time';
 
-export { c24h };
+export { c24h, type AlarmRecord };
 
 /** The add-alarm form: each field unset until a control of the sheet sets it. */
 export interface AlarmForm {
@@ -9,16 +16,6 @@ export interface AlarmForm {
   min?: string;
   pos?: string;
   day?: string;
-}
-
-/** An alarm as the app hands it to the scheduler and stores it. Fields in this order. */
-export interface AlarmRecord {
-  text: string;
-  id: number;
-  at: Date;
-  sound: string;
-  every: number | string;
-  data: boolean;
 }
 
 export const WEEKDAYS = [
@@ -70,7 +67,7 @@ export type Schedule =
       readonly kind: 'alarm';
       readonly text: string;
       readonly at: Date;
-      readonly every: number | string;
+      readonly every: Every;
     }
   /** Nothing usable was chosen: tell the user. */
   | { readonly kind: 'nothing-chosen' }
@@ -98,7 +95,7 @@ export function scheduleFor(form: AlarmForm, now: Date): Schedule {
       kind: 'alarm',
       text: `Alarm every ${form.hour}:${minute} ${form.pos}`,
       at: nextAt(now, time24, 1),
-      every: `${wholeNumber(form.hour)}_${wholeNumber(minute)}_${form.pos}`,
+      every: dailyEvery(wholeNumber(form.hour), wholeNumber(minute), String(form.pos)),
     };
   }
   const weekday = WEEKDAYS.indexOf(form.day as (typeof WEEKDAYS)[number]);
@@ -107,7 +104,7 @@ export function scheduleFor(form: AlarmForm, now: Date): Schedule {
       kind: 'alarm',
       text: `Alarm every ${form.day} ${form.hour}:${minute}:${form.pos}`,
       at: weeklyAt(now, weekday, time24),
-      every: 'week',
+      every: WEEKLY_EVERY,
     };
   }
   return { kind: 'none' };
@@ -116,7 +113,12 @@ export function scheduleFor(form: AlarmForm, now: Date): Schedule {
 /** An interval of zero minutes would fire without end: it counts as nothing chosen. */
 function interval(text: string, minutes: number, now: Date): Schedule {
   if (minutes <= 0) return { kind: 'nothing-chosen' };
-  return { kind: 'alarm', text, at: new Date(now.getTime() + minutes * MINUTE_MS), every: minutes };
+  return {
+    kind: 'alarm',
+    text,
+    at: new Date(now.getTime() + minutes * MINUTE_MS),
+    every: intervalEvery(minutes),
+  };
 }
 
 /**

@@ -2,6 +2,7 @@
  * The one interface between the app and the phone. Nothing outside this folder talks to
  * native plugins; every facility the app uses is here, and a missing one is `undefined`.
  */
+import type { StoredAlarm } from '../../lib/alarm-record';
 
 export interface DeviceInfo {
   readonly platform: string;
@@ -9,10 +10,7 @@ export interface DeviceInfo {
 }
 
 /** An alarm as the scheduler holds it: the app's record plus whatever the scheduler adds. */
-export interface ScheduledAlarm {
-  readonly id: number;
-  readonly [field: string]: unknown;
-}
+export type ScheduledAlarm = StoredAlarm;
 
 export interface AlarmChange {
   readonly id: number;

@@ -1,5 +1,5 @@
 import { addDays, set } from 'date-fns';
-import { c24h } from '../../lib/time';
+import { isStoredAlarm, repetitionOf } from '../../lib/alarm-record';
 import type { AlarmChange, LocalNotificationScheduler, ScheduledAlarm } from './bridge';
 
 export interface SchedulerTime {
@@ -17,31 +17,32 @@ const windowTime: SchedulerTime = {
 /** Longest single wait a browser timer takes; longer waits are taken in parts. */
 const MAX_WAIT_MS = 2 ** 31 - 1;
 const MINUTE_MS = 60_000;
-const DAILY = /^(\d{1,2})_(\d{1,2})_(AM|PM)$/i;
+const WEEK_MS = 7 * 24 * 60 * MINUTE_MS;
 
 /** The next firing strictly after `now`, by the alarm's repetition; none for a one-off. */
 export function nextFiring(alarm: ScheduledAlarm, now: number): number | undefined {
   const first = Date.parse(String(alarm.at));
   if (Number.isNaN(first)) return undefined;
   if (first > now) return first;
-  const every = alarm.every;
-  if (typeof every === 'number' && every > 0) {
-    const period = every * MINUTE_MS;
-    return first + Math.ceil((now - first + 1) / period) * period;
+  const repetition = repetitionOf(alarm);
+  switch (repetition.kind) {
+    case 'interval':
+      return nextPeriod(first, now, repetition.minutes * MINUTE_MS);
+    case 'weekly':
+      return nextPeriod(first, now, WEEK_MS);
+    case 'daily': {
+      const { hour: hours, minute: minutes } = repetition;
+      const today = set(now, { hours, minutes, seconds: 0, milliseconds: 0 }).getTime();
+      return today > now ? today : addDays(today, 1).getTime();
+    }
+    default:
+      return undefined;
   }
-  if (every === 'week') {
-    const period = 7 * 24 * 60 * MINUTE_MS;
-    return first + Math.ceil((now - first + 1) / period) * period;
-  }
-  const daily = typeof every === 'string' ? DAILY.exec(every) : null;
-  if (daily) {
-    const [hours, minutes] = c24h(`${daily[1]}:${daily[2].padStart(2, '0')} ${daily[3]}`)
-      .split(':')
-      .map(Number);
-    const today = set(now, { hours, minutes, seconds: 0, milliseconds: 0 }).getTime();
-    return today > now ? today : addDays(today, 1).getTime();
-  }
-  return undefined;
+}
+
+/** The first whole number of periods after `first` that lies strictly after `now`. */
+function nextPeriod(first: number, now: number, period: number): number {
+  return first + Math.ceil((now - first + 1) / period) * period;
 }
 
 /**
@@ -107,7 +108,7 @@ export class BrowserScheduler implements LocalNotificationScheduler {
   records(): ScheduledAlarm[] {
     try {
       const parsed: unknown = JSON.parse(this.storage.getItem(this.key) ?? '[]');
-      return Array.isArray(parsed) ? parsed.filter(isScheduledAlarm) : [];
+      return Array.isArray(parsed) ? parsed.filter(isStoredAlarm) : [];
     } catch (error) {
       console.error('scheduler store unreadable', error);
       return [];
@@ -172,12 +173,6 @@ function askNotificationPermission(): void {
       console.log('notification permission', error),
     );
   }
-}
-
-function isScheduledAlarm(value: unknown): value is ScheduledAlarm {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as ScheduledAlarm).id === 'number'
-  );
 }
 
 /** Plugins answer on a later turn, never inside the call. */

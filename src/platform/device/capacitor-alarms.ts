@@ -4,7 +4,7 @@ import type {
   Schedule,
   Weekday,
 } from '@capacitor/local-notifications';
-import { c24h } from '../../lib/time';
+import { isStoredAlarm, repetitionOf } from '../../lib/alarm-record';
 import type { AlarmChange, LocalNotificationScheduler, ScheduledAlarm } from './bridge';
 
 /** The title of every reminder; the alarm's own text is the body. */
@@ -15,8 +15,6 @@ export const NOTIFICATIONS_REFUSED =
   'Notifications are turned off for Flexura, so alarms cannot remind you. ' +
   "You can turn them on in the phone's settings.";
 
-const DAILY = /^(\d{1,2})_(\d{1,2})_(AM|PM)$/i;
-
 /** The app counts the days of the week from Sunday = 0 (like Date#getDay), the plugin from Sunday = 1. */
 export function pluginWeekday(appWeekday: number): Weekday {
   if (!Number.isInteger(appWeekday) || appWeekday < 0 || appWeekday > 6) {
@@ -25,45 +23,40 @@ export function pluginWeekday(appWeekday: number): Weekday {
   return (appWeekday + 1) as Weekday;
 }
 
-/** "7_30_PM" to 19 and 30; nothing when the text is no time of day. */
-function dailyTime(every: string): { hour: number; minute: number } | undefined {
-  const match = DAILY.exec(every);
-  if (!match) return undefined;
-  const [hour, minute] = c24h(`${match[1]}:${match[2].padStart(2, '0')} ${match[3]}`)
-    .split(':')
-    .map(Number);
-  if (hour > 23 || minute > 59) return undefined;
-  return { hour, minute };
-}
-
 /**
  * When the plugin fires the alarm. A repeating alarm never carries `at`: with it the plugin
  * fires once only. An interval's first firing is one interval after scheduling, as the app's
  * record has it.
  */
 export function scheduleOf(alarm: ScheduledAlarm): Schedule | undefined {
-  const { every } = alarm;
-  if (typeof every === 'number') {
-    return Number.isInteger(every) && every > 0
-      ? { every: 'minute', count: every, allowWhileIdle: true }
-      : undefined;
+  const repetition = repetitionOf(alarm);
+  switch (repetition.kind) {
+    case 'interval': {
+      const { minutes } = repetition;
+      // The plugin counts whole minutes only.
+      return Number.isInteger(minutes)
+        ? { every: 'minute', count: minutes, allowWhileIdle: true }
+        : undefined;
+    }
+    case 'weekly': {
+      const { weekday, hour, minute } = repetition;
+      return {
+        on: { weekday: pluginWeekday(weekday), hour, minute, second: 0 },
+        allowWhileIdle: true,
+      };
+    }
+    case 'daily': {
+      const { hour, minute } = repetition;
+      if (hour > 23 || minute > 59) return undefined;
+      return { on: { hour, minute, second: 0 }, allowWhileIdle: true };
+    }
+    case 'unreadable':
+      return undefined;
+    case 'none': {
+      const at = new Date(String(alarm.at));
+      return Number.isNaN(at.getTime()) ? undefined : { at, allowWhileIdle: true };
+    }
   }
-  const at = new Date(String(alarm.at));
-  if (every === 'week') {
-    if (Number.isNaN(at.getTime())) return undefined;
-    const on = {
-      weekday: pluginWeekday(at.getDay()),
-      hour: at.getHours(),
-      minute: at.getMinutes(),
-      second: 0,
-    };
-    return { on, allowWhileIdle: true };
-  }
-  if (typeof every === 'string' && every !== '') {
-    const time = dailyTime(every);
-    return time ? { on: { ...time, second: 0 }, allowWhileIdle: true } : undefined;
-  }
-  return Number.isNaN(at.getTime()) ? undefined : { at, allowWhileIdle: true };
 }
 
 /** The plugin's notification for an alarm record, the record itself kept in `extra`. */
@@ -82,7 +75,7 @@ export function notificationOf(alarm: ScheduledAlarm): LocalNotificationSchema |
 /** The alarm record a fired notification stands for. */
 export function alarmOf(notification: LocalNotificationSchema): ScheduledAlarm {
   const extra: unknown = notification.extra;
-  if (isAlarm(extra)) return extra;
+  if (isStoredAlarm(extra)) return extra;
   return { id: notification.id, text: notification.body };
 }
 
@@ -100,7 +93,7 @@ export class AlarmRegistry {
   records(): ScheduledAlarm[] {
     try {
       const parsed: unknown = JSON.parse(this.storage.getItem(this.key) ?? '[]');
-      return Array.isArray(parsed) ? parsed.filter(isAlarm) : [];
+      return Array.isArray(parsed) ? parsed.filter(isStoredAlarm) : [];
     } catch (error) {
       console.error('alarm registry unreadable', error);
       return [];
@@ -232,12 +225,6 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
       (error: unknown) => console.log(`alarm ${what} failed`, error),
     );
   }
-}
-
-function isAlarm(value: unknown): value is ScheduledAlarm {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as ScheduledAlarm).id === 'number'
-  );
 }
 
 /** The record as storage and the plugin's bridge carry it: dates become ISO text. */
