@@ -6,6 +6,8 @@ import type { PickerService } from './picker-service';
 import type { AppContext, Controllers } from './registry';
 
 export const TOO_FEW_SLOTS = 'Kurang dari 10 gerakan !';
+/** The picker's route; `acc` binds the same controller to another screen. */
+const PICKER_ROUTE = 'list';
 const MIN_SLOTS = 10;
 
 /** Element ids of a slot's "+" and "-" buttons; slot 1 has no "-", slot 20 no "+". */
@@ -47,14 +49,18 @@ export class ListCtrl {
   /** Slots whose items have been drawn; drawn on first expansion, kept after. */
   readonly drawn = new Set<number>();
 
-  constructor(private readonly app: AppContext) {
+  constructor(
+    private readonly app: AppContext,
+    /** Only the picker's own screen starts a new count; `acc` shares the controller, not the count. */
+    startsCount: boolean,
+  ) {
     const catalog = app.services.WebApi.getAll();
     this.slotData = Array.from({ length: SLOT_COUNT }, () => catalog);
     this.groups = Array.from(
       { length: SLOT_COUNT },
       (_, i) => [{ id: i + 1, name: ` ${i + 1}` }] as const,
     );
-    app.services.picker.reset();
+    if (startsCount) app.services.picker.reset();
   }
 
   get picker(): PickerService {
@@ -153,7 +159,10 @@ declare module './registry' {
 }
 
 export function registerPickerControllers(controllers: Controllers): void {
-  controllers.register('listCtrl', (app) => new ListCtrl(app));
+  controllers.register(
+    'listCtrl',
+    (app, screen) => new ListCtrl(app, screen.route.name === PICKER_ROUTE),
+  );
   controllers.register('countCtrl', (app, screen) => new CountCtrl(app, screen));
   controllers.register('chk', () => ({ set: '1', isShown: (value: string) => value === '1' }));
   for (let slot = 1; slot <= SLOT_COUNT; slot += 1) {

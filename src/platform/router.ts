@@ -61,7 +61,8 @@ export interface ScreenHost<S> {
   show(screen: S, area: Area): void;
   hide(screen: S): void;
   discard(screen: S): void;
-  /** The frame is on view exactly while a frame child is. */
+  /** The frame is on view exactly while a frame child is; a new frame takes over the held
+   * screens of the one it replaces. */
   showFrame(frame: S | null): void;
   /** A frame child came on view: its title and whether the back button shows. */
   titleBar(screen: S, route: Route, backVisible: boolean): void;
@@ -160,13 +161,15 @@ export class Router<S> {
     if (previous?.route === route && !rebuild && (byUrl || !route.rebuild)) return;
 
     const inFrame = this.table.isFrameChild(route);
-    if (inFrame && (!this.frame || rebuild)) await this.buildFrame();
+    const oldFrame = inFrame && (!this.frame || rebuild) ? await this.buildFrame() : null;
 
     const screen = await this.screenFor(route, rebuild);
     this.recordHistory(route.url);
 
     if (previous && previous.screen !== screen) this.leave(previous);
     this.host.showFrame(inFrame ? this.frame : null);
+    // Only now: the new frame has taken over the held screens the old one held.
+    if (oldFrame) this.host.discard(oldFrame);
     this.host.show(screen, route.area);
     this.current = { route, screen };
     if (inFrame)
@@ -174,10 +177,11 @@ export class Router<S> {
     for (const listener of this.listeners) listener(route);
   }
 
-  private async buildFrame(): Promise<void> {
+  /** A new frame; the old one (if any) is returned, for the caller to drop once replaced. */
+  private async buildFrame(): Promise<S | null> {
     const old = this.frame;
     this.frame = await this.host.build(this.table.frame);
-    if (old) this.host.discard(old);
+    return old;
   }
 
   private async screenFor(route: Route, rebuild: boolean): Promise<S> {

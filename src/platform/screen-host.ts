@@ -75,6 +75,28 @@ function releaseMedia(element: HTMLElement): void {
 
 export type ControllerFactory = (name: string, screen: Screen, element?: Element) => unknown;
 
+/** The scroll areas of a screen: its Ionic content areas' inner scroll elements. */
+function scrollPlaces(root: Element): [Element, number][] {
+  const places: [Element, number][] = [];
+  for (const content of root.querySelectorAll('ion-content')) {
+    const area = content.shadowRoot?.querySelector('.inner-scroll');
+    if (area) places.push([area, area.scrollTop]);
+  }
+  return places;
+}
+
+function restore(places: readonly [Element, number][]): void {
+  for (const [element, top] of places) element.scrollTop = top;
+}
+
+/** `moveBefore` keeps a moved element's state where the browser has it; else a plain append. */
+function moveInto(parent: Element, child: Element): void {
+  const move = (parent as Element & { moveBefore?: (node: Node, before: Node | null) => void })
+    .moveBefore;
+  if (move) move.call(parent, child, null);
+  else parent.append(child);
+}
+
 export interface FrameSlots {
   /** Where frame children show. */
   content(frame: Screen): HTMLElement;
@@ -87,6 +109,9 @@ export class DomScreenHost implements ScreenHost<Screen> {
   /** The frame child whose title the title bar shows, and how. */
   private titled: { screen: Screen; route: Route; backVisible: boolean } | null = null;
   private readonly followed = new WeakSet<Screen>();
+  /** Frame children's scroll places as they were hidden, for a move to a new frame. */
+  private readonly scrollWhenHidden = new WeakMap<Element, [Element, number][]>();
+  private readonly movedWhileHidden = new WeakSet<Element>();
 
   constructor(
     private readonly root: HTMLElement,
@@ -109,9 +134,15 @@ export class DomScreenHost implements ScreenHost<Screen> {
     const parent = area === 'root' || !this.frame ? this.root : this.slots.content(this.frame);
     if (screen.element.parentElement !== parent) parent.append(screen.element);
     screen.element.hidden = false;
+    if (this.movedWhileHidden.delete(screen.element)) {
+      restore(this.scrollWhenHidden.get(screen.element) ?? []);
+    }
   }
 
   hide(screen: Screen): void {
+    if (screen.route.area === 'menuContent') {
+      this.scrollWhenHidden.set(screen.element, scrollPlaces(screen.element));
+    }
     screen.element.hidden = true;
   }
 
@@ -122,10 +153,27 @@ export class DomScreenHost implements ScreenHost<Screen> {
 
   showFrame(frame: Screen | null): void {
     if (frame) {
+      const old = this.frame;
       this.frame = frame;
       this.show(frame, 'root');
+      if (old && old !== frame) this.moveChildren(old, frame);
     } else if (this.frame) {
       this.hide(this.frame);
+    }
+  }
+
+  /**
+   * Held screens move to the new frame as they were left: same element, same scroll place. A
+   * hidden element reads no scroll place, so a hidden one gets back what it had when hidden.
+   */
+  private moveChildren(from: Screen, to: Screen): void {
+    const target = this.slots.content(to);
+    for (const child of [...this.slots.content(from).children]) {
+      const hidden = (child as HTMLElement).hidden;
+      const places = hidden ? null : scrollPlaces(child);
+      moveInto(target, child);
+      if (places) restore(places);
+      else this.movedWhileHidden.add(child);
     }
   }
 

@@ -20,6 +20,8 @@ export interface OpenOptions {
   paused?: boolean;
   /** localStorage entries in place before the app first starts (kept across reloads). */
   storage?: Record<string, string>;
+  /** A script run in the page before the app's own. */
+  init?: () => void;
 }
 
 /** One browser per test file; a fresh context (storage, clock) for every page. */
@@ -38,7 +40,7 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
   });
 
   return {
-    async open({ path = '', clock = true, paused = false, storage } = {}) {
+    async open({ path = '', clock = true, paused = false, storage, init } = {}) {
       // Reduced motion: overlays open and close without animations, which a paused clock stalls.
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -60,6 +62,7 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
         }, storage);
       }
+      if (init) await page.addInitScript(init);
       await page.goto(inject('baseUrl') + path);
       return { page, logs, errors };
     },
