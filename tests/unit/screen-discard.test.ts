@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { html } from 'lit/html.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MovementTimeline, STEP_TIMELINE } from '../../src/controllers/movement-timeline';
+import type { AnyScreenTemplate, Route } from '../../src/platform/route';
+import { Screen } from '../../src/platform/screen-host';
+
+const route: Route = {
+  name: 'app.set1',
+  url: '/app/set1',
+  template: 'templates/set1-gerakan1',
+  controller: null,
+  rebuild: true,
+  area: 'menuContent',
+  title: 'GERAKAN 1',
+  hideBackButton: false,
+  load: () => ({ render: () => html`` }),
+};
+
+function screenOf(template: AnyScreenTemplate): Screen {
+  const screen = new Screen(route, template);
+  screen.update();
+  document.body.append(screen.element);
+  return screen;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('a discarded screen', () => {
+  it('stops, empties and unloads every video and audio in it', async () => {
+    const screen = screenOf({
+      render: () => html`
+        <video src="/video/countdown.mp4"></video>
+        <div><video src="/video/movement.mp4"></video></div>
+        <audio src="/audio/bell.mp3"></audio>
+      `,
+    });
+    const players = [...screen.element.querySelectorAll<HTMLMediaElement>('video, audio')];
+    expect(players).toHaveLength(3);
+    await Promise.all(players.map((player) => player.play()));
+    const loads = players.map((player) => vi.spyOn(player, 'load'));
+
+    screen.discard();
+
+    for (const [i, player] of players.entries()) {
+      expect(player.paused).toBe(true);
+      expect(player.hasAttribute('src')).toBe(false);
+      expect(loads[i]).toHaveBeenCalledOnce();
+    }
+  });
+});
+
+describe('a movement timeline', () => {
+  const next = '#/app/set1gerakan2';
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    window.location.hash = '';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function start() {
+    const screen = screenOf({ render: () => html`<p></p>` });
+    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE);
+    const update = vi.spyOn(screen, 'update');
+    return { screen, timeline, update };
+  }
+
+  it('fades the clip at 8 s and shows the movement at 9 s while its screen lives', () => {
+    const { timeline, update } = start();
+    vi.advanceTimersByTime(8000);
+    expect(timeline.clip).toBe('fading');
+    expect(timeline.movementShown).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect([timeline.clip, timeline.movementShown]).toEqual(['gone', true]);
+    expect(update).toHaveBeenCalled();
+  });
+
+  it('changes nothing after its screen is discarded, while the countdown still enters the next step', () => {
+    const { screen, timeline, update } = start();
+    vi.advanceTimersByTime(7000);
+    screen.discard();
+    vi.advanceTimersByTime(3000);
+    expect(update).not.toHaveBeenCalled();
+    expect([timeline.clip, timeline.movementShown]).toEqual(['playing', false]);
+    expect(window.location.hash).toBe('');
+
+    vi.advanceTimersByTime(40_999);
+    expect(window.location.hash).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(window.location.hash).toBe(next);
+  });
+});
