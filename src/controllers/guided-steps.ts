@@ -1,14 +1,15 @@
 import { STEPS, type Step, type StepControllerName } from '../content/guided-sets';
 import type { Screen } from '../platform/screen-host';
-import { MovementTimeline, STEP_TIMELINE } from './movement-timeline';
+import { MovementTimeline, prepareScreen, STEP_TIMELINE } from './movement-timeline';
 import type { AppContext, Controllers } from './registry';
 
 export class StepCtrl extends MovementTimeline {
   constructor(
     readonly step: Step,
     screen: Screen,
+    prepareNext?: () => void,
   ) {
-    super(screen, step.next, STEP_TIMELINE);
+    super(screen, step.next, STEP_TIMELINE, prepareNext);
   }
 }
 
@@ -27,7 +28,10 @@ declare module './registry' {
 
 export function registerStepControllers(controllers: Controllers): void {
   for (const step of STEPS) {
-    controllers.register(step.controller, (_app, screen) => new StepCtrl(step, screen));
+    controllers.register(
+      step.controller,
+      (app, screen) => new StepCtrl(step, screen, prepareScreen(app, step.next)),
+    );
   }
   controllers.register('confirmBtn', (app: AppContext) => ({
     showConfirm: async () => {

@@ -1,5 +1,7 @@
 import { StepCountdown } from './step-countdown';
+import { urlFromHash } from '../platform/router';
 import type { Screen } from '../platform/screen-host';
+import type { AppContext } from './registry';
 
 /** When, counted from the build, the clip starts fading and when the movement takes over. */
 export interface Timeline {
@@ -12,6 +14,9 @@ export const STEP_TIMELINE: Timeline = { fadeAt: 8000, movementAt: 9000, clipGon
 
 export type ClipState = 'playing' | 'fading' | 'gone';
 
+/** Well after the movement came on view, well before 51 s: the next screen is built then. */
+const PREPARE_NEXT_AT = 30_000;
+
 /**
  * What a step screen and a player page share: the clip and movement timeline, switched by
  * timers so that a fake clock drives it, and a countdown that outlives the screen.
@@ -21,24 +26,46 @@ export class MovementTimeline {
   movementShown = false;
   readonly countdown: StepCountdown;
 
-  constructor(screen: Screen, nextUrl: string, timeline: Timeline) {
+  private clipElement: HTMLVideoElement | null = null;
+  private active = false;
+
+  /**
+   * @param prepareNext builds the next screen ahead of time, so that the change at 0 is a
+   * swap; asked for once the movement shows, while the step runs on its own.
+   */
+  constructor(screen: Screen, nextUrl: string, timeline: Timeline, prepareNext?: () => void) {
     this.countdown = new StepCountdown(nextUrl);
-    this.countdown.timerCountdown();
-    const timers = [
-      window.setTimeout(() => this.set(screen, () => (this.clip = 'fading')), timeline.fadeAt),
-      window.setTimeout(
-        () => this.set(screen, () => (this.movementShown = true)),
-        timeline.movementAt,
-      ),
-      window.setTimeout(() => this.set(screen, () => (this.clip = 'gone')), timeline.clipGoneAt),
-    ];
+    const timers: number[] = [];
+    // A screen built ahead of time starts its countdown and timeline when it comes on view.
+    screen.onActivate(() => {
+      this.active = true;
+      this.countdown.timerCountdown();
+      timers.push(
+        window.setTimeout(() => this.set(screen, () => (this.clip = 'fading')), timeline.fadeAt),
+        window.setTimeout(
+          () => this.set(screen, () => (this.movementShown = true)),
+          timeline.movementAt,
+        ),
+        window.setTimeout(() => this.set(screen, () => (this.clip = 'gone')), timeline.clipGoneAt),
+      );
+      if (prepareNext) timers.push(window.setTimeout(prepareNext, PREPARE_NEXT_AT));
+      this.playClip();
+    });
     // The timeline dies with its screen; the countdown does not.
     screen.onDiscard(() => timers.forEach((timer) => window.clearTimeout(timer)));
   }
 
-  /** Play the countdown clip once with sound, or muted where the browser refuses sound. */
+  /** The countdown clip's element, played once the screen is on view. */
   startClip(video: Element | undefined): void {
-    if (!(video instanceof HTMLVideoElement) || video.dataset.started) return;
+    if (!(video instanceof HTMLVideoElement)) return;
+    this.clipElement = video;
+    if (this.active) this.playClip();
+  }
+
+  /** Play the countdown clip once with sound, or muted where the browser refuses sound. */
+  private playClip(): void {
+    const video = this.clipElement;
+    if (!video || video.dataset.started) return;
     video.dataset.started = 'yes';
     video.play().catch(() => {
       video.muted = true;
@@ -50,4 +77,9 @@ export class MovementTimeline {
     change();
     screen.update();
   }
+}
+
+/** Builds the screen a countdown will enter (a hash address), ahead of time. */
+export function prepareScreen(app: AppContext, hashUrl: string): () => void {
+  return () => void app.router.prepare(urlFromHash(hashUrl));
 }

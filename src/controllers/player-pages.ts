@@ -2,7 +2,7 @@ import { SLOT_COUNT } from '../content/movements';
 import type { Screen } from '../platform/screen-host';
 import type { MovementRecord } from './movement-catalog';
 import type { AppContext, Controllers } from './registry';
-import { MovementTimeline, type Timeline } from './movement-timeline';
+import { MovementTimeline, prepareScreen, type Timeline } from './movement-timeline';
 
 /** A player page's clip fades a second later than a guided step's, while the movement shows. */
 export const PLAYER_TIMELINE: Timeline = { fadeAt: 9000, movementAt: 9000, clipGoneAt: 10_000 };
@@ -28,8 +28,10 @@ export class PageCtrl extends MovementTimeline {
     readonly page: number,
     counter: number,
     screen: Screen,
+    prepareNext?: (next: string) => () => void,
   ) {
-    super(screen, playerNextRoute(page, counter), PLAYER_TIMELINE);
+    const next = playerNextRoute(page, counter);
+    super(screen, next, PLAYER_TIMELINE, prepareNext?.(next));
   }
 }
 
@@ -60,7 +62,8 @@ export function registerPlayerControllers(controllers: Controllers): void {
   for (let page = 1; page <= SLOT_COUNT; page += 1) {
     controllers.register(
       `array${page}`,
-      (app, screen) => new PageCtrl(page, app.services.picker.count, screen),
+      (app, screen) =>
+        new PageCtrl(page, app.services.picker.count, screen, (next) => prepareScreen(app, next)),
     );
   }
 }

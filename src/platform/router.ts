@@ -58,6 +58,8 @@ export class RouteTable {
 /** What the router needs from the page: building, showing and dropping screens. */
 export interface ScreenHost<S> {
   build(route: Route): S | Promise<S>;
+  /** Build a screen ahead of its entry, out of sight and not yet started. */
+  prepare(route: Route): S | Promise<S>;
   show(screen: S, area: Area): void;
   hide(screen: S): void;
   discard(screen: S): void;
@@ -103,6 +105,8 @@ export class Router<S> {
   private current: Showing<S> | null = null;
   private frame: S | null = null;
   private readonly held = new Map<string, S>();
+  /** Rebuilt screens built ahead of their next entry, by route name: each serves one entry. */
+  private readonly prepared = new Map<string, S>();
   private readonly history: string[] = [];
   private queue: Promise<void> = Promise.resolve();
   private readonly listeners: ((route: Route) => void)[] = [];
@@ -150,6 +154,22 @@ export class Router<S> {
     this.address.back();
   }
 
+  /**
+   * Build a rebuilt route's next screen ahead of time (a countdown knows where it goes), so
+   * that entering it is only a swap. The screen still counts as built when it comes on view.
+   */
+  prepare(url: string): Promise<void> {
+    const route = this.table.byUrl(url);
+    if (!route?.rebuild) return this.queue;
+    const next = this.queue.then(async () => {
+      if (this.prepared.has(route.name)) return;
+      if (this.table.isFrameChild(route) && !this.frame) return;
+      this.prepared.set(route.name, await this.host.prepare(route));
+    });
+    this.queue = next.catch((error: unknown) => console.error('preparing a screen failed', error));
+    return this.queue;
+  }
+
   private enqueue(route: Route, options: Entry): Promise<void> {
     const next = this.queue.then(() => this.enter(route, options));
     this.queue = next.catch((error: unknown) => console.error('route change failed', error));
@@ -187,6 +207,11 @@ export class Router<S> {
   private async screenFor(route: Route, rebuild: boolean): Promise<S> {
     const held = this.held.get(route.name);
     if (held && !rebuild) return held;
+    const prepared = this.prepared.get(route.name);
+    if (prepared) {
+      this.prepared.delete(route.name);
+      return prepared;
+    }
     const screen = await this.host.build(route);
     if (route.rebuild) return screen;
     this.held.set(route.name, screen);

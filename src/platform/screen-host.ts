@@ -9,6 +9,7 @@ export class Screen implements ScreenView {
   private readonly discardHooks: (() => void)[] = [];
   private readonly updateHooks: (() => void)[] = [];
   private readonly attached = new WeakMap<Element, Map<string, unknown>>();
+  private activateHooks: (() => void)[] | null = [];
   private discarded = false;
 
   constructor(
@@ -44,6 +45,23 @@ export class Screen implements ScreenView {
     for (const hook of this.updateHooks) hook();
   }
 
+  /**
+   * Work for the moment the screen first comes on view (a countdown, a timeline, a clip): a
+   * screen prepared ahead of time is built, but not started, until then.
+   */
+  onActivate(hook: () => void): void {
+    if (this.activateHooks) this.activateHooks.push(hook);
+    else hook();
+  }
+
+  /** The screen is on view for the first time; later calls do nothing. */
+  activate(): void {
+    const hooks = this.activateHooks;
+    if (!hooks || this.discarded) return;
+    this.activateHooks = null;
+    for (const hook of hooks) hook();
+  }
+
   /** Work after every redraw (the title bar follows a screen's own title). */
   onUpdate(hook: () => void): void {
     this.updateHooks.push(hook);
@@ -72,6 +90,9 @@ function releaseMedia(element: HTMLElement): void {
     player.load();
   }
 }
+
+/** The class of a screen built ahead of its entry (the style sheet keeps it out of sight). */
+const PREPARED = 'screen-prepared';
 
 export type ControllerFactory = (name: string, screen: Screen, element?: Element) => unknown;
 
@@ -130,13 +151,34 @@ export class DomScreenHost implements ScreenHost<Screen> {
     return screen;
   }
 
+  private parentFor(area: Area): HTMLElement {
+    return area === 'root' || !this.frame ? this.root : this.slots.content(this.frame);
+  }
+
   show(screen: Screen, area: Area): void {
-    const parent = area === 'root' || !this.frame ? this.root : this.slots.content(this.frame);
+    const parent = this.parentFor(area);
     if (screen.element.parentElement !== parent) parent.append(screen.element);
+    screen.element.removeAttribute('inert');
+    screen.element.removeAttribute('aria-hidden');
     screen.element.hidden = false;
+    screen.element.classList.remove(PREPARED);
     if (this.movedWhileHidden.delete(screen.element)) {
       restore(this.scrollWhenHidden.get(screen.element) ?? []);
     }
+    screen.activate();
+  }
+
+  /**
+   * A screen built ahead of its entry, laid out where it will show but out of sight and out of
+   * reach, so that showing it later is only a swap.
+   */
+  async prepare(route: Route): Promise<Screen> {
+    const screen = await this.build(route);
+    screen.element.classList.add(PREPARED);
+    screen.element.setAttribute('inert', '');
+    screen.element.setAttribute('aria-hidden', 'true');
+    this.parentFor(route.area).append(screen.element);
+    return screen;
   }
 
   hide(screen: Screen): void {

@@ -37,6 +37,38 @@ describe('guided sets', () => {
     },
   );
 
+  it('builds the next step ahead, out of sight, and starts it only when it comes on view', async () => {
+    const { page } = await openWorkout();
+    await tapTile(page, 2);
+    await frame(page).waitForRoute('app.set2gerakan1');
+    const next = page.locator('.screen[data-route="app.set2gerakan2"]');
+    await page.clock.runFor(31_000);
+    await page.waitForFunction(() =>
+      document.querySelector('.screen-prepared[data-route="app.set2gerakan2"]'),
+    );
+    expect(await next.isVisible()).toBe(false);
+    expect(await next.getAttribute('inert')).toBe('');
+    await next.evaluate((el) => (el.dataset.seen = 'prepared'));
+    expect(await next.locator('.countdown-clip').evaluate((v: HTMLVideoElement) => v.paused)).toBe(
+      true,
+    );
+
+    await page.clock.runFor(20_000);
+    await frame(page).waitForRoute('app.set2gerakan2');
+    const step = stepScreen(page, 'app.set2gerakan2');
+    expect(await step.screen.getAttribute('data-seen')).toBe('prepared');
+    expect(await step.screen.isVisible()).toBe(true);
+    // Its timeline and countdown run from the swap, not from the preparation.
+    await page.clock.runFor(8999);
+    expect(await step.block.isVisible()).toBe(false);
+    await page.clock.runFor(1);
+    expect(await step.block.isVisible()).toBe(true);
+    await page.clock.runFor(41_999);
+    expect(await frame(page).route()).toBe('app.set2gerakan2');
+    await page.clock.runFor(1);
+    await frame(page).waitForRoute('app.set2gerakan3');
+  });
+
   it('shows the clip first, the movement from 9 s, and never a count of seconds', async () => {
     const { page } = await openWorkout();
     await tapTile(page, 2);

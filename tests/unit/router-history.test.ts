@@ -7,6 +7,7 @@ function fixture() {
   const titles: [string, boolean][] = [];
   const host: ScreenHost<object> = {
     build: () => ({}),
+    prepare: () => ({}),
     show: () => {},
     hide: () => {},
     discard: () => {},

@@ -12,19 +12,21 @@ import {
 interface FakeScreen {
   id: number;
   route: string;
-  state: 'shown' | 'hidden' | 'discarded';
+  state: 'shown' | 'hidden' | 'discarded' | 'prepared';
 }
 
 function fixture() {
   const screens: FakeScreen[] = [];
   const titles: [string, boolean][] = [];
   let frameShown: FakeScreen | null = null;
+  const build = (route: Route) => {
+    const screen: FakeScreen = { id: screens.length, route: route.name, state: 'hidden' };
+    screens.push(screen);
+    return screen;
+  };
   const host: ScreenHost<FakeScreen> = {
-    build: (route: Route) => {
-      const screen: FakeScreen = { id: screens.length, route: route.name, state: 'hidden' };
-      screens.push(screen);
-      return screen;
-    },
+    build,
+    prepare: (route: Route) => Object.assign(build(route), { state: 'prepared' as const }),
     show: (screen: FakeScreen, _area: Area) => void (screen.state = 'shown'),
     hide: (screen) => void (screen.state = 'hidden'),
     discard: (screen) => void (screen.state = 'discarded'),
@@ -130,6 +132,33 @@ describe('router', () => {
     expect(second.state).toBe('shown');
     await app.navigate('/app/search');
     expect(second.state).toBe('discarded');
+  });
+
+  it('enters a prepared rebuilt screen by swapping it in, once, and builds the next afresh', async () => {
+    const app = fixture();
+    await app.router.start();
+    await app.navigate('/app/set2gerakan3');
+    await app.router.prepare('/app/set2gerakan4');
+    const [prepared] = app.built('app.set2gerakan4');
+    expect(prepared.state).toBe('prepared');
+    await app.navigate('/app/set2gerakan4');
+    expect(app.built('app.set2gerakan4')).toEqual([prepared]);
+    expect(prepared.state).toBe('shown');
+    await app.navigate('/app/set2gerakan5');
+    await app.navigate('/app/set2gerakan4');
+    expect(app.built('app.set2gerakan4')).toHaveLength(2);
+    expect(prepared.state).toBe('discarded');
+  });
+
+  it.each([
+    ['a held route', '/app/about'],
+    ['an unknown address', '/app/nowhere'],
+  ])('prepares nothing for %s', async (_case, url) => {
+    const app = fixture();
+    await app.router.start();
+    const before = app.screens.length;
+    await app.router.prepare(url);
+    expect(app.screens).toHaveLength(before);
   });
 
   it('changes nothing when a countdown enters the URL already showing', async () => {

@@ -61,12 +61,34 @@ describe('a movement timeline', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function start() {
+  function start(prepareNext?: () => void) {
     const screen = screenOf({ render: () => html`<p></p>` });
-    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE);
+    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE, prepareNext);
+    screen.activate();
     const update = vi.spyOn(screen, 'update');
     return { screen, timeline, update };
   }
+
+  it('starts nothing while its screen is only prepared, and all of it once on view', () => {
+    const screen = screenOf({ render: () => html`<p></p>` });
+    const prepareNext = vi.fn();
+    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE, prepareNext);
+    vi.advanceTimersByTime(60_000);
+    expect([timeline.clip, timeline.countdown.countDown, window.location.hash]).toEqual([
+      'playing',
+      51,
+      '',
+    ]);
+    screen.activate();
+    vi.advanceTimersByTime(9000);
+    expect([timeline.clip, timeline.movementShown]).toEqual(['gone', true]);
+    vi.advanceTimersByTime(21_000);
+    expect(prepareNext).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(20_999);
+    expect(window.location.hash).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(window.location.hash).toBe(next);
+  });
 
   it('fades the clip at 8 s and shows the movement at 9 s while its screen lives', () => {
     const { timeline, update } = start();

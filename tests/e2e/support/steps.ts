@@ -19,7 +19,7 @@ export async function recordRoutes(page: Page): Promise<() => Promise<string[]>>
 
 /** A step screen on view: the screen's own parts. */
 export function stepScreen(page: Page, route: string) {
-  const screen = page.locator(`.screen[data-route="${route}"]:not([hidden])`);
+  const screen = page.locator(`.screen[data-route="${route}"]:not([hidden], .screen-prepared)`);
   return {
     screen,
     clip: screen.locator('.countdown-clip'),
