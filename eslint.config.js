@@ -1,7 +1,29 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import lit from 'eslint-plugin-lit';
+import litA11y from 'eslint-plugin-lit-a11y';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// The layers of src/, highest first, each with what it may import besides itself: the layers
+// below it. Type-only imports count too. Style sheets belong to the screens that draw them.
+const FOUNDATION = ['content', 'lib', 'config.ts'];
+const LAYERS = [
+  ['main.ts', ['app', 'templates', 'controllers', 'platform', ...FOUNDATION, 'style']],
+  ['app', ['templates', 'controllers', 'platform', ...FOUNDATION, 'style']],
+  ['templates', ['controllers', 'platform', ...FOUNDATION, 'style']],
+  ['controllers', ['platform', ...FOUNDATION]],
+  ['platform', FOUNDATION],
+  ['content', ['lib', 'config.ts']],
+  ['lib', []],
+  ['config.ts', []],
+];
+const layerZones = LAYERS.map(([layer, below]) => ({
+  target: `src/${layer}`,
+  from: 'src',
+  except: [layer, ...below].map((path) => `./${path}`),
+  message: `src/${layer} may import only from: ${[layer, ...below].join(', ')}.`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'android', 'resources', 'test-results'] },
@@ -12,6 +34,26 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ...litA11y.configs.recommended,
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // Our modules are parsed when imports are followed, or cycles through them go unseen.
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.css'] })],
+    },
+    rules: {
+      // An import the resolver cannot follow would slip past the two rules below.
+      'import-x/no-unresolved': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
     },
   },
 );

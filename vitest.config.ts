@@ -1,9 +1,34 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+// Tests load Lit's production build, the one the app ships: the development build warns on
+// every import ("Lit is in dev mode"). Vitest adds the "development" condition to whatever the
+// config lists, so it is taken out of the resolved config, for Vite's resolver and for the
+// Node workers that load packages directly.
+function productionBuildsOfPackages(): Plugin {
+  return {
+    name: 'flexura:production-builds-of-packages',
+    configResolved(config) {
+      const lists = [
+        config.resolve.conditions,
+        config.ssr.resolve?.conditions,
+        ...Object.values(config.environments).map((environment) => environment.resolve.conditions),
+      ];
+      for (const list of lists) {
+        if (!list) continue;
+        for (let i = list.length - 1; i >= 0; i -= 1) {
+          if (list[i] === 'development' || list[i] === 'development|production') list.splice(i, 1);
+        }
+      }
+    },
+  };
+}
 
 export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [productionBuildsOfPackages()],
         test: {
           name: 'unit',
           include: ['tests/unit/**/*.test.ts'],
@@ -13,6 +38,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [productionBuildsOfPackages()],
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],

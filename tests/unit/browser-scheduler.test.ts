@@ -117,11 +117,13 @@ describe('browser scheduler', () => {
   });
 
   it('survives a store that is not JSON or not a list', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     for (const stored of ['{oops', '{"id":1}', 'null']) {
       const storage = new MemoryStorage();
       storage.setItem(KEY, stored);
       expect(fixture(storage).scheduler.records()).toEqual([]);
     }
+    expect(logged).toHaveBeenCalledWith('scheduler store unreadable', expect.any(SyntaxError));
   });
 });
 
