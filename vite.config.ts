@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { demoSitePlugin } from './tools/demo-site/site.mjs';
 
 /** A build for the phone must reach the maker's site, over https, never the demo site. */
@@ -14,15 +14,44 @@ function checkPhoneFeedRoot(root: string | undefined): void {
   }
 }
 
+/**
+ * The start page's content policy lets the page talk to the news feed: the feed's origin takes
+ * the place of %FEED_ORIGIN%. A relative feed root (the demo site) is the page's own, 'self'.
+ */
+function feedOriginPolicy(feedRoot: string | undefined): Plugin {
+  return {
+    name: 'flexura-feed-origin-policy',
+    transformIndexHtml(html) {
+      const marker = / %FEED_ORIGIN%/;
+      if (!marker.test(html)) {
+        throw new Error('index.html: the content policy has no %FEED_ORIGIN% in its connect-src.');
+      }
+      const source = feedSource(feedRoot);
+      return html.replace(marker, source && ' ' + source);
+    },
+  };
+}
+
+/** The feed root's origin as a connect-src source, or nothing when it is the page's own. */
+function feedSource(feedRoot: string | undefined): string {
+  const page = 'https://page.invalid';
+  // Parsed, not pasted: the setting cannot add a source or a directive of its own.
+  const url = URL.parse(feedRoot ?? '/', page);
+  if (!url) throw new Error(`VITE_NEWS_FEED_ROOT is no address: ${feedRoot}`);
+  return url.origin === page ? '' : url.origin;
+}
+
 export default defineConfig(({ mode }) => {
-  if (mode === 'phone') checkPhoneFeedRoot(loadEnv(mode, process.cwd()).VITE_NEWS_FEED_ROOT);
+  const feedRoot = loadEnv(mode, process.cwd()).VITE_NEWS_FEED_ROOT;
+  if (mode === 'phone') checkPhoneFeedRoot(feedRoot);
   return {
     // Relative asset paths: the same build runs from a web server and from the phone's files.
     base: './',
-    plugins: [demoSitePlugin()],
+    plugins: [demoSitePlugin(), feedOriginPolicy(feedRoot)],
     // PORT=… starts the dev server (or the preview) on another port.
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173 },
-    build: { target: 'es2022', sourcemap: true },
+    // Source maps help in the browser; the phone package ships without them.
+    build: { target: 'es2022', sourcemap: mode !== 'phone' },
   };
 });
