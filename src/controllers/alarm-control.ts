@@ -1,8 +1,12 @@
 import { STORAGE_KEYS } from '../config';
 import { readAlarmList, type AlarmRow } from '../lib/alarm-record';
-import type { ScheduledAlarm } from '../platform/device/bridge';
+import type { ScheduledAlarm, SchedulerFailure } from '../platform/device/bridge';
 import type { Screen } from '../platform/screen-host';
 import {
+  ALARM_NOT_REMOVED,
+  ALARM_NOT_SET,
+  ALARM_NOT_SWITCHED_OFF,
+  ALARM_NOT_SWITCHED_ON,
   ALARM_SOUND,
   NO_FREE_ID,
   NOTHING_CHOSEN,
@@ -135,19 +139,22 @@ export class AlarmControl {
         // Only this alarm's own notification: id 0 may belong to another alarm.
         scheduler.clear([id]);
       }
+      // So that a restart does not show the switch where it was before.
+      this.store();
     });
   }
 
+  /** The scheduler is told first: the row goes only once its cancel is on its way. */
   removealarm(row: AlarmRow): void {
-    const index = this.alarms.indexOf(row);
-    if (index >= 0) this.alarms.splice(index, 1);
-    this.store();
-    this.refresh();
-    this.app.device.onReady(() =>
+    this.app.device.onReady(() => {
       this.app.device.scheduler.cancel(wholeNumber(row.id), () =>
         window.setTimeout(() => this.reload(), LIST_DELAY_MS),
-      ),
-    );
+      );
+      const index = this.alarms.indexOf(row);
+      if (index >= 0) this.alarms.splice(index, 1);
+      this.store();
+      this.refresh();
+    });
   }
 
   private changeForm(change: Partial<AlarmForm>): void {
@@ -164,7 +171,15 @@ export class AlarmControl {
     scheduler.onTrigger(
       (alarm: ScheduledAlarm) => void this.app.ui.alert('Alarm On ' + String(alarm.text)),
     );
+    scheduler.onFailure?.((failure) => this.refused(failure));
     window.setTimeout(() => this.reload(), LIST_DELAY_MS);
+  }
+
+  /** A request the scheduler could not keep: the user is told, and the list shows what it holds. */
+  private refused({ request, alarm, error }: SchedulerFailure): void {
+    console.log(`alarm ${alarm.id}: ${request} refused`, error);
+    void this.app.ui.alert(refusalMessage(request, alarm.data));
+    this.reload(() => this.store());
   }
 
   private scheduleStep(form: AlarmForm): void {
@@ -205,17 +220,24 @@ export class AlarmControl {
     }, LIST_DELAY_MS);
   }
 
-  private reload(): void {
+  private reload(then?: () => void): void {
     this.app.device.scheduler.getAll((answer) => {
       const rows = toRows(answer, 'the scheduler');
       if (!rows) return;
       this.alarms = rows;
       this.refresh();
+      then?.();
     });
   }
 
+  /** The copy is only a first look at the list: one that cannot be kept current goes. */
   private store(): void {
-    this.storage.setItem(STORAGE_KEYS.alarms, JSON.stringify(this.alarms));
+    try {
+      this.storage.setItem(STORAGE_KEYS.alarms, JSON.stringify(this.alarms));
+    } catch (error) {
+      console.log('alarm list not stored; the stored copy is dropped', error);
+      this.storage.removeItem(STORAGE_KEYS.alarms);
+    }
   }
 
   /** Until the scheduler first answers, the list shows the copy stored last time. */
@@ -237,6 +259,12 @@ export class AlarmControl {
   private refreshScreens(): void {
     for (const screen of this.screens) screen.update();
   }
+}
+
+function refusalMessage(request: SchedulerFailure['request'], data: boolean | undefined): string {
+  if (request === 'schedule') return ALARM_NOT_SET;
+  if (request === 'cancel') return ALARM_NOT_REMOVED;
+  return data === false ? ALARM_NOT_SWITCHED_OFF : ALARM_NOT_SWITCHED_ON;
 }
 
 declare module './registry' {

@@ -31,6 +31,11 @@ export const WEEKDAYS = [
 export const ALARM_SOUND = 'file://sound.mp3';
 export const NOTHING_CHOSEN = 'Please choose hour or minutes';
 export const NO_FREE_ID = 'No free alarm slot: remove an alarm first';
+/** Said when the scheduler could not keep a request (its storage is full, say). */
+export const ALARM_NOT_SET = 'The alarm could not be set';
+export const ALARM_NOT_REMOVED = 'The alarm could not be removed';
+export const ALARM_NOT_SWITCHED_ON = 'The alarm could not be switched on';
+export const ALARM_NOT_SWITCHED_OFF = 'The alarm could not be switched off';
 const MAX_ID = 100;
 const MINUTE_MS = 60_000;
 

@@ -75,7 +75,7 @@ export function repetitionOf(alarm: {
 }): Repetition {
   const { every } = alarm;
   if (typeof every === 'number') {
-    return every > 0 ? { kind: 'interval', minutes: every } : UNREADABLE;
+    return isWholeMinutes(every) ? { kind: 'interval', minutes: every } : UNREADABLE;
   }
   if (typeof every !== 'string' || every === '') return NONE;
   if (every === WEEKLY_EVERY) {
@@ -91,6 +91,11 @@ export function repetitionOf(alarm: {
   return { kind: 'daily', hour, minute };
 }
 
+/** The only intervals a scheduler repeats: a fraction or zero would fire without pause. */
+function isWholeMinutes(minutes: number): boolean {
+  return Number.isInteger(minutes) && minutes >= 1;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -98,6 +103,16 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** A record a scheduler can hold: it is scheduled, switched and cancelled by its numeric id. */
 export function isStoredAlarm(value: unknown): value is StoredAlarm {
   return isObject(value) && typeof value.id === 'number';
+}
+
+/** Why a scheduler leaves a record of its own store out; undefined when it takes it. */
+export function leftOutBecause(value: unknown): string | undefined {
+  if (!isStoredAlarm(value)) return 'it has no numeric id';
+  const { every } = value;
+  if (typeof every === 'number' && !isWholeMinutes(every)) {
+    return `its interval of ${every} minutes is no whole number of minutes`;
+  }
+  return undefined;
 }
 
 /** A record the alarm list can show: it has a text to show. */
@@ -142,4 +157,40 @@ export function readAlarmList(value: unknown, source: string): AlarmList {
     rows.push(row);
   }
   return { rows, log };
+}
+
+export interface SchedulerStore {
+  readonly records: StoredAlarm[];
+  /** False when the stored text is no JSON list at all, so nothing of it could be read. */
+  readonly readable: boolean;
+  readonly log: LogLine[];
+}
+
+/**
+ * A scheduler's own store as read back (`source` names it, for the log): the records it can
+ * hold and repeat; every other one is left out and logged.
+ */
+export function readSchedulerStore(text: string | null, source: string): SchedulerStore {
+  if (text === null) return { records: [], readable: true, log: [] };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return { records: [], readable: false, log: [[`${source} unreadable`, error]] };
+  }
+  if (!Array.isArray(parsed)) {
+    return { records: [], readable: false, log: [[`${source} is not a list`, parsed]] };
+  }
+  const records: StoredAlarm[] = [];
+  const log: LogLine[] = [];
+  for (const item of parsed) {
+    const reason = leftOutBecause(item);
+    if (reason === undefined) records.push(item as StoredAlarm);
+    else log.push([`${source}: ${alarmName(item)} left out: ${reason}`, item]);
+  }
+  return { records, readable: true, log };
+}
+
+function alarmName(value: unknown): string {
+  return isStoredAlarm(value) ? `alarm ${value.id}` : 'an alarm';
 }

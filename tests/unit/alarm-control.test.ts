@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLabelCountdown, toRows } from '../../src/controllers/alarm-control';
+import { AlarmControl, startLabelCountdown, toRows } from '../../src/controllers/alarm-control';
+import {
+  ALARM_NOT_REMOVED,
+  ALARM_NOT_SET,
+  ALARM_NOT_SWITCHED_OFF,
+  ALARM_NOT_SWITCHED_ON,
+} from '../../src/controllers/alarm-rules';
+import type { SchedulerFailure } from '../../src/platform/device/bridge';
+import { fakeApp } from './support/fake-app';
 
 describe('alarm rows from outside data', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -55,4 +63,100 @@ describe('the Label1 countdown', () => {
     expect(clicked).toHaveBeenCalledOnce();
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+/** The web view's storage; once `full`, each write fails as a full browser store fails it. */
+function fillableStorage(entries: Record<string, string> = {}) {
+  const items = new Map(Object.entries(entries));
+  const order: string[] = [];
+  const storage = {
+    full: false,
+    order,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      order.push(`write ${key}`);
+      if (storage.full) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      items.set(key, value);
+    },
+    removeItem: (key: string) => void items.delete(key),
+  };
+  return storage;
+}
+
+const rows = [
+  { text: 'one', id: 1, data: true },
+  { text: 'two', id: 2, data: true },
+];
+
+function control(storage = fillableStorage({ alarms: JSON.stringify(rows) })) {
+  const fake = fakeApp();
+  const onFailure = vi.fn<(listener: (failure: SchedulerFailure) => void) => void>();
+  Object.assign(fake.scheduler, { onFailure });
+  fake.scheduler.cancel.mockImplementation(() => storage.order.push('cancel'));
+  const alarms = new AlarmControl(fake.app, vi.fn(), storage as unknown as Storage);
+  const stored = () => JSON.parse(storage.getItem('alarms') ?? 'null') as unknown;
+  return { ...fake, alarms, storage, stored, failed: () => onFailure.mock.calls[0][0] };
+}
+
+describe('the alarm list and its stored copy', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a removal tells the scheduler first; a copy that cannot be written is dropped', () => {
+    const { alarms, scheduler, storage, stored } = control();
+    storage.full = true;
+
+    expect(() => alarms.removealarm(alarms.alarms[1])).not.toThrow();
+
+    expect(scheduler.cancel).toHaveBeenCalledExactlyOnceWith(2, expect.any(Function));
+    expect(storage.order).toEqual(['cancel', 'write alarms']);
+    expect(alarms.alarms.map((row) => row.text)).toEqual(['one']);
+    // A stale copy would bring the alarm back at the next start.
+    expect(stored()).toBeNull();
+  });
+
+  it('a create request with full storage still hides the overlay and closes the sheet', () => {
+    const { alarms, scheduler, storage, ui } = control();
+    storage.full = true;
+    alarms.newalarm();
+    alarms.change_alarm_min('30');
+    alarms.create();
+
+    expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
+
+    expect(scheduler.schedule).toHaveBeenCalledOnce();
+    expect(ui.hideLoading).toHaveBeenCalledOnce();
+    expect(alarms.sheetOpen).toBe(false);
+  });
+
+  it.each([true, false])('a switch to %s is written to the copy at once', (on) => {
+    const { alarms, stored } = control();
+    const row = alarms.alarms[0];
+    row.data = on;
+    alarms.offalarm(row);
+    expect(stored()).toEqual([{ ...rows[0], data: on }, rows[1]]);
+  });
+
+  it.each<[SchedulerFailure['request'], SchedulerFailure['alarm'], string]>([
+    ['schedule', { id: 2, data: true }, ALARM_NOT_SET],
+    ['cancel', { id: 2 }, ALARM_NOT_REMOVED],
+    ['update', { id: 2, data: false, trigger: false }, ALARM_NOT_SWITCHED_OFF],
+    ['update', { id: 2, data: true }, ALARM_NOT_SWITCHED_ON],
+  ])(
+    "a refused %s request: the user is told and the list is the scheduler's",
+    (request, alarm, said) => {
+      const { alarms, scheduler, ui, stored, failed } = control(fillableStorage());
+
+      failed()({ request, alarm, error: new DOMException('quota exceeded', 'QuotaExceededError') });
+
+      expect(ui.alert).toHaveBeenCalledExactlyOnceWith(said);
+      const answer = scheduler.getAll.mock.calls[0][0] as (alarms: unknown) => void;
+      answer(rows);
+      expect(alarms.alarms).toEqual(rows);
+      expect(stored()).toEqual(rows);
+    },
+  );
 });

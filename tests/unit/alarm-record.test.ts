@@ -5,6 +5,7 @@ import {
   intervalEvery,
   isStoredAlarm,
   readAlarmList,
+  readSchedulerStore,
   repetitionOf,
   type Every,
   type Repetition,
@@ -56,6 +57,8 @@ describe('repetition that cannot be read', () => {
     ['zero minutes', 0, monday, 'unreadable'],
     ['negative minutes', -5, monday, 'unreadable'],
     ['not a number', Number.NaN, monday, 'unreadable'],
+    ['a thousandth of a minute', 0.001, monday, 'unreadable'],
+    ['a minute and a half', 1.5, monday, 'unreadable'],
     ['a word', 'daily', monday, 'unreadable'],
     ['a time without AM/PM', '7_30', monday, 'unreadable'],
     ['a clock time as the user reads it', '7:30 PM', monday, 'unreadable'],
@@ -118,6 +121,47 @@ describe('reading a stored alarm list', () => {
     ]);
     // The list read stays as it came, so the log shows each record as it was.
     expect(JSON.stringify(list)).toBe(before);
+  });
+});
+
+describe("reading a scheduler's own store", () => {
+  it.each([
+    ['nothing stored', null, true],
+    ['text that is no JSON', '{oops', false],
+    ['JSON that is no list', '{"id":1}', false],
+    ['null', 'null', false],
+  ])('%s: no records, readable %s', (_case, text, readable) => {
+    const store = readSchedulerStore(text, 'store');
+    expect(store).toMatchObject({ records: [], readable });
+    expect(store.log).toHaveLength(readable ? 0 : 1);
+  });
+
+  it('takes records with an id and whole minutes, and logs each one left out', () => {
+    const good = [
+      { id: 1, every: 30 },
+      { id: 2, every: '7_30_PM' },
+      { id: 3, every: 'week', at: monday.toISOString() },
+      { id: 4 },
+    ];
+    const noId = { text: 'no id', every: 30 };
+    const fraction = { id: 5, every: 0.001 };
+    const zero = { id: 6, every: 0 };
+
+    const store = readSchedulerStore(
+      JSON.stringify([good[0], noId, ...good.slice(1), fraction, zero]),
+      'store',
+    );
+
+    expect(store.records).toEqual(good);
+    expect(store.readable).toBe(true);
+    expect(store.log).toEqual([
+      ['store: an alarm left out: it has no numeric id', noId],
+      [
+        'store: alarm 5 left out: its interval of 0.001 minutes is no whole number of minutes',
+        fraction,
+      ],
+      ['store: alarm 6 left out: its interval of 0 minutes is no whole number of minutes', zero],
+    ]);
   });
 });
 

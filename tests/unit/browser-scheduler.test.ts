@@ -4,8 +4,13 @@ import type { ScheduledAlarm } from '../../src/platform/device/bridge';
 
 class MemoryStorage {
   private items = new Map<string, string>();
+  /** Once set, every write fails as a full browser store fails it. */
+  full = false;
   getItem = (key: string) => this.items.get(key) ?? null;
-  setItem = (key: string, value: string) => void this.items.set(key, value);
+  setItem = (key: string, value: string) => {
+    if (this.full) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    this.items.set(key, value);
+  };
 }
 
 const KEY = 'scheduler';
@@ -124,6 +129,104 @@ describe('browser scheduler', () => {
       expect(fixture(storage).scheduler.records()).toEqual([]);
     }
     expect(logged).toHaveBeenCalledWith('scheduler store unreadable', expect.any(SyntaxError));
+  });
+});
+
+describe('browser scheduler with storage that refuses writes', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const stored = (storage: MemoryStorage) => JSON.parse(storage.getItem(KEY) ?? 'null') as unknown;
+
+  it('from the start: holds and fires alarms for this run only, and says so', async () => {
+    const storage = new MemoryStorage();
+    const before = alarm({ id: 1, text: 'kept', at: new Date(NOW + 10 * MIN).toISOString() });
+    storage.setItem(KEY, JSON.stringify([before]));
+    storage.full = true;
+
+    const { scheduler, fired } = fixture(storage);
+    scheduler.schedule(alarm({ id: 2, text: 'new', at: new Date(NOW + 20 * MIN), every: 20 }));
+    await vi.advanceTimersByTimeAsync(41 * MIN);
+
+    expect(console.warn).toHaveBeenCalledWith(
+      'alarm store cannot be written: alarms are kept only while the page is open',
+      expect.any(DOMException),
+    );
+    expect(fired).toEqual(['kept@09:10', 'new@09:20', 'new@09:40']);
+    expect(scheduler.records().map((r) => r.id)).toEqual([2]);
+    expect(stored(storage)).toEqual([before]);
+  });
+
+  it.each([
+    ['schedule', (s: BrowserScheduler) => s.schedule(alarm({ id: 2, at: new Date(NOW + MIN) }))],
+    ['update', (s: BrowserScheduler) => s.update({ id: 1, data: false, trigger: false })],
+    ['cancel', (s: BrowserScheduler) => s.cancel(1, () => {})],
+  ] as const)(
+    'once full: %s is refused and reported, and nothing changes',
+    async (request, ask) => {
+      const { scheduler, fired, storage } = fixture();
+      scheduler.schedule(alarm({ id: 1, text: 'walk', at: new Date(NOW + 10 * MIN), every: 10 }));
+      const before = scheduler.records();
+      const failures: unknown[] = [];
+      scheduler.onFailure((failure) => void failures.push(failure));
+      storage.full = true;
+
+      expect(() => ask(scheduler)).not.toThrow();
+      expect(failures).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(failures).toMatchObject([{ request, error: expect.any(DOMException) }]);
+      expect(scheduler.records()).toEqual(before);
+      // Still armed: a firing whose own write fails rings on from memory, once per period.
+      await vi.advanceTimersByTimeAsync(21 * MIN);
+      expect(fired).toEqual(['walk@09:10', 'walk@09:20']);
+    },
+  );
+
+  it('a cancel that cannot be stored still completes, so the caller lists again', async () => {
+    const { scheduler, storage } = fixture();
+    scheduler.schedule(alarm({ id: 1, at: new Date(NOW + MIN) }));
+    storage.full = true;
+    const done = vi.fn();
+    scheduler.cancel(1, done);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledOnce();
+    expect(scheduler.records()).toMatchObject([{ id: 1 }]);
+  });
+});
+
+describe('intervals read from the store', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [1, true],
+    [30, true],
+    [0.001, false],
+    [1.5, false],
+    [0, false],
+    [-5, false],
+  ])('every %s minutes: taken %s', async (every, taken) => {
+    const storage = new MemoryStorage();
+    const record = alarm({ id: 3, at: new Date(NOW - MIN).toISOString(), every });
+    storage.setItem(KEY, JSON.stringify([record]));
+
+    const { scheduler, fired } = fixture(storage);
+    await vi.advanceTimersByTimeAsync(3000);
+
+    expect(scheduler.records().map((r) => r.id)).toEqual(taken ? [3] : []);
+    expect(fired).toEqual([]);
+    const logged = expect.stringContaining(`alarm 3 left out: its interval of ${every} minutes`);
+    if (taken) expect(console.log).not.toHaveBeenCalled();
+    else expect(console.log).toHaveBeenCalledWith(logged, record);
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import type { Device, ScheduledAlarm } from '../../src/platform/device/bridge';
+import type { Device, ScheduledAlarm, SchedulerFailure } from '../../src/platform/device/bridge';
 import { createCapacitorDevice } from '../../src/platform/device/capacitor';
 import { NOTIFICATIONS_REFUSED, pluginWeekday } from '../../src/platform/device/capacitor-alarms';
 import { deferredDevice } from '../../src/platform/device/capacitor-deferred';
@@ -19,6 +19,9 @@ const fake = vi.hoisted(() => {
     /** What the permission dialog answers; a pending promise holds the dialog open. */
     dialog: (): Promise<string> => Promise.resolve('granted'),
     cancelFails: false,
+    scheduleFails: false,
+    /** What the plugin lists as pending when asked. */
+    pending: [] as unknown[],
   };
   const record =
     (plugin: string, method: string, answer: (options: unknown) => unknown = () => undefined) =>
@@ -51,7 +54,10 @@ vi.mock('@capacitor/core', () => ({
 }));
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
-    schedule: fake.record('LocalNotifications', 'schedule'),
+    schedule: fake.record('LocalNotifications', 'schedule', () => {
+      if (fake.state.scheduleFails) throw new Error('schedule refused');
+    }),
+    getPending: async () => ({ notifications: fake.state.pending }),
     cancel: fake.record('LocalNotifications', 'cancel', () => {
       if (fake.state.cancelFails) throw new Error('cancel refused');
     }),
@@ -97,10 +103,10 @@ function emit(key: string, event: unknown): void {
   for (const listener of fake.state.listeners.get(key) ?? []) listener(event as never);
 }
 
-function phone(options: { pushConfigured?: boolean } = {}) {
+function phone(options: { pushConfigured?: boolean; storage?: Storage } = {}) {
   const told: string[] = [];
   const device = createCapacitorDevice({
-    storage: window.localStorage,
+    storage: options.storage ?? window.localStorage,
     pushConfigured: options.pushConfigured ?? false,
     tell: (message) => void told.push(message),
   });
@@ -131,6 +137,8 @@ beforeEach(() => {
     display: 'granted',
     dialog: () => Promise.resolve('granted'),
     cancelFails: false,
+    scheduleFails: false,
+    pending: [],
   });
 });
 
@@ -294,6 +302,161 @@ describe('alarm records and the notification plugin', () => {
       expect(callsTo('LocalNotifications.requestPermissions')).toHaveLength(dialogs);
       expect(told).toEqual(said);
       expect(callsTo('LocalNotifications.schedule')).toHaveLength(1);
+    },
+  );
+});
+
+/** localStorage whose writes fail, once `full` is set, as a full browser store fails them. */
+function fillableStorage() {
+  const storage = {
+    full: false,
+    getItem: (key: string) => window.localStorage.getItem(key),
+    setItem: (key: string, value: string) => {
+      if (storage.full) throw new DOMException('quota exceeded', 'QuotaExceededError');
+      window.localStorage.setItem(key, value);
+    },
+  };
+  return storage;
+}
+
+function failuresOf(device: Device): SchedulerFailure[] {
+  const failures: SchedulerFailure[] = [];
+  device.scheduler.onFailure!((failure) => void failures.push(failure));
+  return failures;
+}
+
+describe('alarm requests the phone scheduler cannot keep', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+  const at = new Date(2025, 0, 6, 9, 30);
+
+  it('a new alarm whose record cannot be written is neither scheduled nor listed', async () => {
+    const storage = fillableStorage();
+    const { device } = phone({ storage: storage as unknown as Storage });
+    const failures = failuresOf(device);
+    storage.full = true;
+
+    expect(() => device.scheduler.schedule(alarm(7, 30, at))).not.toThrow();
+    await settle();
+
+    expect(failures).toMatchObject([
+      { request: 'schedule', alarm: { id: 7, data: true }, error: expect.any(DOMException) },
+    ]);
+    expect(callsTo('LocalNotifications.schedule')).toEqual([]);
+    expect(await listed(device)).toEqual([]);
+  });
+
+  it('a new alarm the plugin refuses is reported and not listed', async () => {
+    const { device } = phone();
+    const failures = failuresOf(device);
+    fake.state.scheduleFails = true;
+
+    device.scheduler.schedule(alarm(7, 30, at));
+    await settle();
+
+    expect(failures).toMatchObject([{ request: 'schedule', alarm: { id: 7 } }]);
+    expect(await listed(device)).toEqual([]);
+  });
+
+  it('a switch whose record cannot be written leaves the alarm as it was', async () => {
+    const storage = fillableStorage();
+    const { device } = phone({ storage: storage as unknown as Storage });
+    const failures = failuresOf(device);
+    device.scheduler.schedule(alarm(3, 30, at));
+    await settle();
+    storage.full = true;
+
+    device.scheduler.update({ id: 3, data: false, trigger: false });
+    await settle();
+
+    expect(failures).toMatchObject([{ request: 'update', alarm: { id: 3, data: false } }]);
+    expect(callsTo('LocalNotifications.cancel')).toEqual([]);
+    expect(await listed(device)).toMatchObject([{ id: 3, data: true }]);
+  });
+
+  it('a removal whose record cannot be written rings on as listed, and still completes', async () => {
+    const storage = fillableStorage();
+    const { device } = phone({ storage: storage as unknown as Storage });
+    const failures = failuresOf(device);
+    device.scheduler.schedule(alarm(5, 30, at));
+    await settle();
+    storage.full = true;
+    const done = vi.fn();
+
+    device.scheduler.cancel(5, done);
+    await settle();
+
+    expect(failures).toMatchObject([{ request: 'cancel', alarm: { id: 5 } }]);
+    expect(done).toHaveBeenCalledOnce();
+    expect(fake.state.calls.map(([call]) => call)).toEqual([
+      'LocalNotifications.schedule',
+      'LocalNotifications.cancel',
+      'LocalNotifications.schedule',
+    ]);
+    expect(await listed(device)).toMatchObject([{ id: 5, data: true }]);
+  });
+});
+
+describe('the alarm registry against the pending notifications at start', () => {
+  const KEY = 'flexura.device.capacitor.alarms';
+  const at = new Date(2025, 0, 6, 9, 30);
+  const carried = (record: ScheduledAlarm) => JSON.parse(JSON.stringify(record)) as ScheduledAlarm;
+  const pendingOf = (record: ScheduledAlarm) => ({
+    id: record.id,
+    title: 'Flexura',
+    body: String(record.text),
+    schedule: { every: 'minute', count: 30 },
+    extra: carried(record),
+  });
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['no JSON', '{broken'],
+    ['no list', '{"id":1}'],
+    ['records without ids', '[{"text":"Alarm 1"},{"text":"Alarm 2"}]'],
+    ['one record lost', JSON.stringify([carried(alarm(1, 30, at))])],
+  ])('a registry of %s is rebuilt from what the phone has pending', async (_case, stored) => {
+    window.localStorage.setItem(KEY, stored);
+    fake.state.pending = [pendingOf(alarm(1, 30, at)), pendingOf(alarm(2, 90, at))];
+
+    const { device } = phone();
+    const expected = [carried(alarm(1, 30, at)), carried(alarm(2, 90, at))];
+
+    expect(await listed(device)).toEqual(expected);
+    expect(JSON.parse(window.localStorage.getItem(KEY)!)).toEqual(expected);
+    // Now listed, the orphan can be removed.
+    device.scheduler.cancel(2, () => {});
+    await settle();
+    expect(callsTo('LocalNotifications.cancel')).toEqual([{ notifications: [{ id: 2 }] }]);
+    expect(await listed(device)).toEqual([expected[0]]);
+  });
+
+  it('keeps a switched-off record, and lists a pending notification without its record as on', async () => {
+    const off = { ...carried(alarm(3, 30, at)), data: false };
+    window.localStorage.setItem(KEY, JSON.stringify([off]));
+    fake.state.pending = [{ id: 4, title: 'Flexura', body: 'Alarm 4' }];
+
+    expect(await listed(phone().device)).toEqual([off, { id: 4, text: 'Alarm 4', data: true }]);
+  });
+
+  it.each([0.001, 0, 1.5])(
+    'leaves out a stored interval of %s minutes, with a log line',
+    async (every) => {
+      const kept = carried(alarm(1, 30, at));
+      const odd = carried(alarm(9, every, at));
+      window.localStorage.setItem(KEY, JSON.stringify([kept, odd]));
+
+      const { device } = phone();
+
+      expect(await listed(device)).toEqual([kept]);
+      expect(console.log).toHaveBeenCalledWith(
+        `alarm registry: alarm 9 left out: its interval of ${every} minutes is no whole number of minutes`,
+        odd,
+      );
+      // The registry is written without it, so it is said once.
+      expect(JSON.parse(window.localStorage.getItem(KEY)!)).toEqual([kept]);
     },
   );
 });

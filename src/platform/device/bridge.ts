@@ -18,6 +18,14 @@ export interface AlarmChange {
   readonly trigger?: boolean;
 }
 
+/** A request that the scheduler could not carry out, and left as it was. */
+export interface SchedulerFailure {
+  readonly request: 'schedule' | 'update' | 'cancel';
+  /** The alarm asked about, with the switch position asked for where there was one. */
+  readonly alarm: AlarmChange;
+  readonly error: unknown;
+}
+
 /** The phone's local notification scheduler. Answers and events arrive asynchronously. */
 export interface LocalNotificationScheduler {
   schedule(alarm: ScheduledAlarm): void;
@@ -25,8 +33,11 @@ export interface LocalNotificationScheduler {
   update(change: AlarmChange): void;
   /** Dismiss the shown notifications of these alarms. */
   clear(ids: readonly number[]): void;
+  /** `done` comes once the request has been dealt with, also when it failed. */
   cancel(id: number, done: () => void): void;
   onTrigger(listener: (alarm: ScheduledAlarm) => void): void;
+  /** Called, on a later turn, for every request that failed (its store refused the write). */
+  onFailure?(listener: (failure: SchedulerFailure) => void): void;
 }
 
 export interface KeyboardControl {

@@ -1,6 +1,11 @@
 import { addDays, set } from 'date-fns';
-import { isStoredAlarm, repetitionOf } from '../../lib/alarm-record';
-import type { AlarmChange, LocalNotificationScheduler, ScheduledAlarm } from './bridge';
+import { readSchedulerStore, repetitionOf } from '../../lib/alarm-record';
+import type {
+  AlarmChange,
+  LocalNotificationScheduler,
+  ScheduledAlarm,
+  SchedulerFailure,
+} from './bridge';
 
 export interface SchedulerTime {
   now(): number;
@@ -50,26 +55,44 @@ function nextPeriod(first: number, now: number, period: number): number {
  * their own, so they outlive a restart of the page just as a phone's do. While the page is
  * open it fires them at their time and repeats them; a switched-off alarm (`data` false)
  * stays scheduled but silent. Times missed while the page was closed roll forward: nothing
- * fires late.
+ * fires late. Where storage refuses to be written from the start, the alarms are held for this
+ * run only; a request whose write fails later is refused and reported.
  */
 export class BrowserScheduler implements LocalNotificationScheduler {
   private readonly listeners: ((alarm: ScheduledAlarm) => void)[] = [];
+  private readonly failureListeners: ((failure: SchedulerFailure) => void)[] = [];
   private readonly shown = new Map<number, Notification>();
   private timer: number | null = null;
+  private held: ScheduledAlarm[];
+  private persisting = true;
 
   constructor(
     private readonly storage: Storage,
     private readonly key: string,
     private readonly time: SchedulerTime = windowTime,
   ) {
-    this.rollForward();
+    this.held = this.stored();
+    const kept = this.rolledForward(false);
+    try {
+      this.write(kept);
+    } catch (error) {
+      this.persisting = false;
+      console.warn(
+        'alarm store cannot be written: alarms are kept only while the page is open',
+        error,
+      );
+    }
+    this.hold(kept);
   }
 
   schedule(alarm: ScheduledAlarm): void {
     askNotificationPermission();
     // A real scheduler keeps one alarm per id: a second one under the same id replaces it.
     const record = JSON.parse(JSON.stringify(alarm)) as ScheduledAlarm;
-    this.save([...this.records().filter((held) => held.id !== alarm.id), record]);
+    this.change('schedule', { id: alarm.id, data: alarm.data !== false }, (records) => [
+      ...records.filter((held) => held.id !== alarm.id),
+      record,
+    ]);
   }
 
   getAll(answer: (alarms: unknown) => void): void {
@@ -77,8 +100,11 @@ export class BrowserScheduler implements LocalNotificationScheduler {
     later(() => answer(records));
   }
 
-  update({ id, ...fields }: AlarmChange): void {
-    this.save(this.records().map((held) => (held.id === id ? { ...held, ...fields } : held)));
+  update(change: AlarmChange): void {
+    const { id, ...fields } = change;
+    this.change('update', change, (records) =>
+      records.map((held) => (held.id === id ? { ...held, ...fields } : held)),
+    );
   }
 
   clear(ids: readonly number[]): void {
@@ -89,7 +115,7 @@ export class BrowserScheduler implements LocalNotificationScheduler {
   }
 
   cancel(id: number, done: () => void): void {
-    this.save(this.records().filter((held) => held.id !== id));
+    this.change('cancel', { id }, (records) => records.filter((held) => held.id !== id));
     later(done);
   }
 
@@ -97,34 +123,64 @@ export class BrowserScheduler implements LocalNotificationScheduler {
     this.listeners.push(listener);
   }
 
+  onFailure(listener: (failure: SchedulerFailure) => void): void {
+    this.failureListeners.push(listener);
+  }
+
   /** Fire an alarm now, switched on or not, as a demo or test asks. */
   fire(id: number): boolean {
-    const alarm = this.records().find((held) => held.id === id);
+    const alarm = this.held.find((held) => held.id === id);
     if (!alarm) return false;
     later(() => this.announce(alarm));
     return true;
   }
 
   records(): ScheduledAlarm[] {
-    try {
-      const parsed: unknown = JSON.parse(this.storage.getItem(this.key) ?? '[]');
-      return Array.isArray(parsed) ? parsed.filter(isStoredAlarm) : [];
-    } catch (error) {
-      console.error('scheduler store unreadable', error);
-      return [];
-    }
+    return [...this.held];
   }
 
-  private save(records: readonly ScheduledAlarm[]): void {
-    this.storage.setItem(this.key, JSON.stringify(records));
+  private stored(): ScheduledAlarm[] {
+    const { records, readable, log } = readSchedulerStore(
+      this.storage.getItem(this.key),
+      'scheduler store',
+    );
+    const print = readable ? console.log : console.error;
+    for (const [message, detail] of log) print(message, detail);
+    return records;
+  }
+
+  /** Throws what storage throws; a run that keeps its alarms in memory writes nothing. */
+  private write(records: readonly ScheduledAlarm[]): void {
+    if (this.persisting) this.storage.setItem(this.key, JSON.stringify(records));
+  }
+
+  private hold(records: ScheduledAlarm[]): void {
+    this.held = records;
     this.arm();
   }
 
+  /** A request takes effect only once it is stored; one that cannot be leaves all as it was. */
+  private change(
+    request: SchedulerFailure['request'],
+    alarm: AlarmChange,
+    edit: (records: ScheduledAlarm[]) => ScheduledAlarm[],
+  ): void {
+    const records = edit(this.held);
+    try {
+      this.write(records);
+    } catch (error) {
+      console.log(`alarm ${alarm.id}: ${request} not stored`, error);
+      later(() => this.failureListeners.forEach((listener) => listener({ request, alarm, error })));
+      return;
+    }
+    this.hold(records);
+  }
+
   /** Fire what is due, move every alarm on to its next firing, drop spent one-offs. */
-  private rollForward(announceDue = false): void {
+  private rolledForward(announceDue: boolean): ScheduledAlarm[] {
     const now = this.time.now();
     const kept: ScheduledAlarm[] = [];
-    for (const alarm of this.records()) {
+    for (const alarm of this.held) {
       const at = Date.parse(String(alarm.at));
       const due = !Number.isNaN(at) && at <= now;
       if (due && announceDue && alarm.data !== false) this.announce(alarm);
@@ -132,20 +188,31 @@ export class BrowserScheduler implements LocalNotificationScheduler {
       if (next === undefined || Number.isNaN(next)) continue;
       kept.push(due ? { ...alarm, at: new Date(next).toISOString() } : alarm);
     }
-    this.save(kept);
+    return kept;
+  }
+
+  private fireDue(): void {
+    const kept = this.rolledForward(true);
+    try {
+      this.write(kept);
+    } catch (error) {
+      // The alarms ring on from memory; the store catches up with the next write that succeeds.
+      console.log('alarm store not written after firing', error);
+    }
+    this.hold(kept);
   }
 
   private arm(): void {
     if (this.timer !== null) this.time.clearTimeout(this.timer);
     this.timer = null;
-    const times = this.records()
+    const times = this.held
       .map((alarm) => Date.parse(String(alarm.at)))
       .filter((at) => !Number.isNaN(at));
     if (times.length === 0) return;
     const wait = Math.min(MAX_WAIT_MS, Math.max(0, Math.min(...times) - this.time.now()));
     this.timer = this.time.setTimeout(() => {
       this.timer = null;
-      this.rollForward(true);
+      this.fireDue();
     }, wait);
   }
 

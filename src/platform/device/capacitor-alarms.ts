@@ -4,8 +4,19 @@ import type {
   Schedule,
   Weekday,
 } from '@capacitor/local-notifications';
-import { isStoredAlarm, repetitionOf } from '../../lib/alarm-record';
-import type { AlarmChange, LocalNotificationScheduler, ScheduledAlarm } from './bridge';
+import {
+  isStoredAlarm,
+  leftOutBecause,
+  readSchedulerStore,
+  repetitionOf,
+  type SchedulerStore,
+} from '../../lib/alarm-record';
+import type {
+  AlarmChange,
+  LocalNotificationScheduler,
+  ScheduledAlarm,
+  SchedulerFailure,
+} from './bridge';
 
 /** The title of every reminder; the alarm's own text is the body. */
 export const NOTIFICATION_TITLE = 'Flexura';
@@ -72,8 +83,10 @@ export function notificationOf(alarm: ScheduledAlarm): LocalNotificationSchema |
   };
 }
 
-/** The alarm record a fired notification stands for. */
-export function alarmOf(notification: LocalNotificationSchema): ScheduledAlarm {
+/** The alarm record a fired or pending notification stands for. */
+export function alarmOf(
+  notification: Pick<LocalNotificationSchema, 'id' | 'body' | 'extra'>,
+): ScheduledAlarm {
   const extra: unknown = notification.extra;
   if (isStoredAlarm(extra)) return extra;
   return { id: notification.id, text: notification.body };
@@ -90,14 +103,15 @@ export class AlarmRegistry {
     private readonly key: string,
   ) {}
 
+  read(): SchedulerStore {
+    const store = readSchedulerStore(this.storage.getItem(this.key), 'alarm registry');
+    const print = store.readable ? console.log : console.error;
+    for (const [message, detail] of store.log) print(message, detail);
+    return store;
+  }
+
   records(): ScheduledAlarm[] {
-    try {
-      const parsed: unknown = JSON.parse(this.storage.getItem(this.key) ?? '[]');
-      return Array.isArray(parsed) ? parsed.filter(isStoredAlarm) : [];
-    } catch (error) {
-      console.error('alarm registry unreadable', error);
-      return [];
-    }
+    return this.read().records;
   }
 
   get(id: number): ScheduledAlarm | undefined {
@@ -123,6 +137,10 @@ export class AlarmRegistry {
     this.save(this.records().filter((held) => held.id !== id));
   }
 
+  replace(records: readonly ScheduledAlarm[]): void {
+    this.save(records.map(plain));
+  }
+
   private save(records: readonly ScheduledAlarm[]): void {
     this.storage.setItem(this.key, JSON.stringify(records));
   }
@@ -132,6 +150,7 @@ export type Notifications = Pick<
   LocalNotificationsPlugin,
   | 'schedule'
   | 'cancel'
+  | 'getPending'
   | 'removeDeliveredNotifications'
   | 'checkPermissions'
   | 'requestPermissions'
@@ -141,29 +160,60 @@ export type Notifications = Pick<
 /**
  * The phone's scheduler over the local notifications plugin. Plugin calls run one after the
  * other, in the order the app made them, so an alarm switched on and off again in quick
- * succession ends up off even while the permission dialog is open.
+ * succession ends up off even while the permission dialog is open. A request whose record
+ * cannot be written, or whose notification the plugin refuses, is reported and leaves the
+ * alarm as it was.
  */
 export class CapacitorScheduler implements LocalNotificationScheduler {
   private queue: Promise<void> = Promise.resolve();
+  private readonly failureListeners: ((failure: SchedulerFailure) => void)[] = [];
 
   constructor(
     private readonly plugin: Notifications,
     private readonly registry: AlarmRegistry,
     private readonly tell: (message: string) => void,
-  ) {}
+  ) {
+    this.run('restore', () => this.restore());
+  }
 
   schedule(alarm: ScheduledAlarm): void {
-    this.registry.put(alarm);
+    const asked = { id: alarm.id, data: alarm.data !== false };
+    try {
+      this.registry.put(alarm);
+    } catch (error) {
+      this.fail('schedule', asked, error);
+      return;
+    }
     this.run('permission', () => this.askPermission());
-    if (alarm.data !== false) this.run('schedule', () => this.arm(alarm.id));
+    if (alarm.data === false) return;
+    this.run('schedule', async () => {
+      try {
+        await this.arm(alarm.id);
+      } catch (error) {
+        // Not listed as set when the phone will not ring it.
+        try {
+          this.registry.remove(alarm.id);
+        } finally {
+          this.fail('schedule', asked, error);
+        }
+      }
+    });
   }
 
   getAll(answer: (alarms: unknown) => void): void {
     this.run('list', () => Promise.resolve(answer(this.registry.records())));
   }
 
-  update({ id, ...fields }: AlarmChange): void {
-    if (!this.registry.patch(id, fields)) {
+  update(change: AlarmChange): void {
+    const { id, ...fields } = change;
+    let known: boolean;
+    try {
+      known = this.registry.patch(id, fields);
+    } catch (error) {
+      this.fail('update', change, error);
+      return;
+    }
+    if (!known) {
       console.log(`alarm ${id} to update is not known`);
       return;
     }
@@ -181,7 +231,9 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     this.run('cancel', async () => {
       try {
         await this.disarm(id);
-        this.registry.remove(id);
+        await this.forget(id);
+      } catch (error) {
+        this.fail('cancel', { id }, error);
       } finally {
         done();
       }
@@ -192,6 +244,53 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     this.plugin
       .addListener('localNotificationReceived', (notification) => listener(alarmOf(notification)))
       .catch((error: unknown) => console.log('alarm events unavailable', error));
+  }
+
+  onFailure(listener: (failure: SchedulerFailure) => void): void {
+    this.failureListeners.push(listener);
+  }
+
+  /**
+   * What the phone has pending is scheduled, whatever the registry says: a pending notification
+   * without a record (the registry was unreadable, or lost it) gets its record back, so that
+   * it is listed and can be removed.
+   */
+  private async restore(): Promise<void> {
+    const { notifications } = await this.plugin.getPending();
+    // Read after the wait: a request made meanwhile has written the registry already.
+    const { records, readable, log } = this.registry.read();
+    const known = new Set(records.map((record) => record.id));
+    const orphans = notifications
+      .filter((notification) => !known.has(notification.id))
+      .map((notification): ScheduledAlarm => {
+        const alarm = { ...alarmOf(notification), data: true };
+        return leftOutBecause(alarm) === undefined
+          ? alarm
+          : { id: notification.id, text: notification.body, data: true };
+      });
+    if (orphans.length > 0) {
+      console.log(`alarm registry: ${orphans.length} pending alarms taken back`, orphans);
+    }
+    if (orphans.length > 0 || !readable || log.length > 0) {
+      this.registry.replace([...records, ...orphans]);
+    }
+  }
+
+  /** Forget the record; where it cannot be written, the alarm rings on as it is listed. */
+  private async forget(id: number): Promise<void> {
+    try {
+      this.registry.remove(id);
+    } catch (error) {
+      await this.arm(id);
+      throw error;
+    }
+  }
+
+  private fail(request: SchedulerFailure['request'], alarm: AlarmChange, error: unknown): void {
+    console.log(`alarm ${alarm.id}: ${request} failed`, error);
+    void Promise.resolve().then(() =>
+      this.failureListeners.forEach((listener) => listener({ request, alarm, error })),
+    );
   }
 
   /** Schedule the alarm as its record stands when its turn comes. */
