@@ -552,6 +552,17 @@ describe('device choice and the deferred phone', () => {
     await vi.waitFor(() => expect(order).toEqual(['ready', 'list', 'cancelled']));
   });
 
+  it('hands a failure listener asked for early to the phone once its code is in', async () => {
+    let arrive: (device: Device) => void = () => {};
+    const device = deferredDevice('capacitor', () => new Promise((resolve) => (arrive = resolve)));
+    const listener = vi.fn();
+    device.scheduler.onFailure?.(listener);
+    const arrived = phone().device;
+    const onFailure = vi.fn();
+    arrive({ ...arrived, scheduler: { ...arrived.scheduler, onFailure } });
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledExactlyOnceWith(listener));
+  });
+
   it('is never ready when its code fails to load, and keep-awake still resolves', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const device = deferredDevice('capacitor', () => Promise.reject(new Error('no chunk')));

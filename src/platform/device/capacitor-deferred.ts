@@ -30,6 +30,7 @@ export function deferredDevice(kind: DeviceKind, load: () => Promise<Device>): D
     clear: (ids) => later((device) => device.scheduler.clear(ids)),
     cancel: (id, done) => later((device) => device.scheduler.cancel(id, done)),
     onTrigger: (listener) => later((device) => device.scheduler.onTrigger(listener)),
+    onFailure: (listener) => later((device) => device.scheduler.onFailure?.(listener)),
   };
 
   return {
