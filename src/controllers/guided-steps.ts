@@ -1,15 +1,15 @@
 import { STEPS, type Step, type StepControllerName } from '../content/guided-sets';
 import type { Screen } from '../platform/screen-host';
-import { MovementTimeline, prepareScreen, STEP_TIMELINE } from './movement-timeline';
+import { MovementTimeline, nextScreen, STEP_TIMELINE, type NextScreen } from './movement-timeline';
 import type { AppContext, Controllers } from './registry';
 
 export class StepCtrl extends MovementTimeline {
   constructor(
     readonly step: Step,
     screen: Screen,
-    prepareNext?: () => void,
+    next?: NextScreen,
   ) {
-    super(screen, step.next, STEP_TIMELINE, prepareNext);
+    super(screen, step.next, STEP_TIMELINE, next);
   }
 }
 
@@ -30,7 +30,7 @@ export function registerStepControllers(controllers: Controllers): void {
   for (const step of STEPS) {
     controllers.register(
       step.controller,
-      (app, screen) => new StepCtrl(step, screen, prepareScreen(app, step.next)),
+      (app, screen) => new StepCtrl(step, screen, nextScreen(app)),
     );
   }
   controllers.register('confirmBtn', (app: AppContext) => ({

@@ -30,11 +30,12 @@ export class MovementTimeline {
   private active = false;
 
   /**
-   * @param prepareNext builds the next screen ahead of time, so that the change at 0 is a
-   * swap; asked for once the movement shows, while the step runs on its own.
+   * @param next how the step reaches its next screen: built ahead of time (asked for once the
+   * movement shows, while the step runs on its own) and entered at once at 0, so that the
+   * change is a swap. Without it the countdown only sets the address.
    */
-  constructor(screen: Screen, nextUrl: string, timeline: Timeline, prepareNext?: () => void) {
-    this.countdown = new StepCountdown(nextUrl);
+  constructor(screen: Screen, nextUrl: string, timeline: Timeline, next?: NextScreen) {
+    this.countdown = new StepCountdown(nextUrl, next?.enter);
     const timers: number[] = [];
     // A screen built ahead of time starts its countdown and timeline when it comes on view.
     screen.onActivate(() => {
@@ -48,7 +49,7 @@ export class MovementTimeline {
         ),
         window.setTimeout(() => this.set(screen, () => (this.clip = 'gone')), timeline.clipGoneAt),
       );
-      if (prepareNext) timers.push(window.setTimeout(prepareNext, PREPARE_NEXT_AT));
+      if (next) timers.push(window.setTimeout(() => next.prepare(nextUrl), PREPARE_NEXT_AT));
       this.playClip();
     });
     // The timeline dies with its screen; the countdown does not.
@@ -79,7 +80,22 @@ export class MovementTimeline {
   }
 }
 
-/** Builds the screen a countdown will enter (a hash address), ahead of time. */
-export function prepareScreen(app: AppContext, hashUrl: string): () => void {
-  return () => void app.router.prepare(urlFromHash(hashUrl));
+/** Where a countdown goes: its next screen built ahead, then entered. */
+export interface NextScreen {
+  prepare(hashUrl: string): void;
+  enter(hashUrl: string): void;
+}
+
+/**
+ * The router serves both. Entering sets the address as a link would and shows the screen at
+ * once, without waiting for the hash-change event (which then finds it already on view).
+ */
+export function nextScreen(app: AppContext): NextScreen {
+  return {
+    prepare: (hashUrl) => void app.router.prepare(urlFromHash(hashUrl)),
+    enter: (hashUrl) => {
+      window.location.hash = hashUrl;
+      void app.router.enterUrl(urlFromHash(hashUrl));
+    },
+  };
 }

@@ -2,7 +2,7 @@ import { SLOT_COUNT } from '../content/movements';
 import type { Screen } from '../platform/screen-host';
 import type { MovementRecord } from './movement-catalog';
 import type { AppContext, Controllers } from './registry';
-import { MovementTimeline, prepareScreen, type Timeline } from './movement-timeline';
+import { MovementTimeline, nextScreen, type NextScreen, type Timeline } from './movement-timeline';
 
 /** A player page's clip fades a second later than a guided step's, while the movement shows. */
 export const PLAYER_TIMELINE: Timeline = { fadeAt: 9000, movementAt: 9000, clipGoneAt: 10_000 };
@@ -28,10 +28,9 @@ export class PageCtrl extends MovementTimeline {
     readonly page: number,
     counter: number,
     screen: Screen,
-    prepareNext?: (next: string) => () => void,
+    next?: NextScreen,
   ) {
-    const next = playerNextRoute(page, counter);
-    super(screen, next, PLAYER_TIMELINE, prepareNext?.(next));
+    super(screen, playerNextRoute(page, counter), PLAYER_TIMELINE, next);
   }
 }
 
@@ -62,8 +61,7 @@ export function registerPlayerControllers(controllers: Controllers): void {
   for (let page = 1; page <= SLOT_COUNT; page += 1) {
     controllers.register(
       `array${page}`,
-      (app, screen) =>
-        new PageCtrl(page, app.services.picker.count, screen, (next) => prepareScreen(app, next)),
+      (app, screen) => new PageCtrl(page, app.services.picker.count, screen, nextScreen(app)),
     );
   }
 }

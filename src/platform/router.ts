@@ -186,11 +186,12 @@ export class Router<S> {
     const screen = await this.screenFor(route, rebuild);
     this.recordHistory(route.url);
 
-    if (previous && previous.screen !== screen) this.leave(previous);
+    // The new screen first, the old one after: what a person sees changes in one frame.
     this.host.showFrame(inFrame ? this.frame : null);
+    this.host.show(screen, route.area);
+    if (previous && previous.screen !== screen) this.leave(previous);
     // Only now: the new frame has taken over the held screens the old one held.
     if (oldFrame) this.host.discard(oldFrame);
-    this.host.show(screen, route.area);
     this.current = { route, screen };
     if (inFrame)
       this.host.titleBar(screen, route, !route.hideBackButton && this.history.length > 1);

@@ -72,20 +72,35 @@ export class Screen implements ScreenView {
     this.discardHooks.push(hook);
   }
 
+  /** Stops and removes the screen at once; its media let go after the next paint. */
   discard(): void {
     if (this.discarded) return;
     this.discarded = true;
     for (const hook of this.discardHooks) hook();
-    releaseMedia(this.element);
+    const media = [...this.element.querySelectorAll<HTMLMediaElement>('video, audio')];
+    for (const player of media) player.pause();
     this.element.remove();
+    // Unloading a decoder takes a while: off the path of the screen change.
+    afterNextPaint(() => releaseMedia(media));
   }
 }
 
+/** Once the frame now being made is on screen; a hidden page draws no frames, so not later
+ * than a quarter of a second either. */
+function afterNextPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  requestAnimationFrame(() => window.setTimeout(once, 0));
+  window.setTimeout(once, 250);
+}
+
 /** A playing video keeps its decoder, and the screen around it, alive until it is stopped. */
-function releaseMedia(element: HTMLElement): void {
-  for (const media of element.querySelectorAll('video, audio')) {
-    const player = media as HTMLMediaElement;
-    player.pause();
+function releaseMedia(media: readonly HTMLMediaElement[]): void {
+  for (const player of media) {
     player.removeAttribute('src');
     player.load();
   }
@@ -93,6 +108,8 @@ function releaseMedia(element: HTMLElement): void {
 
 /** The class of a screen built ahead of its entry (the style sheet keeps it out of sight). */
 const PREPARED = 'screen-prepared';
+/** A prepared screen just shown: still under, for the one frame in which the old one goes. */
+const ARRIVING = 'screen-arriving';
 
 export type ControllerFactory = (name: string, screen: Screen, element?: Element) => unknown;
 
@@ -161,7 +178,13 @@ export class DomScreenHost implements ScreenHost<Screen> {
     screen.element.removeAttribute('inert');
     screen.element.removeAttribute('aria-hidden');
     screen.element.hidden = false;
-    screen.element.classList.remove(PREPARED);
+    // A prepared screen is painted already, under the one on view: that one going is the
+    // whole change; it comes up from under only after that frame.
+    const { classList } = screen.element;
+    if (classList.contains(PREPARED)) {
+      classList.replace(PREPARED, ARRIVING);
+      afterNextPaint(() => classList.remove(ARRIVING));
+    }
     if (this.movedWhileHidden.delete(screen.element)) {
       restore(this.scrollWhenHidden.get(screen.element) ?? []);
     }

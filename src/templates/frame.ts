@@ -1,4 +1,4 @@
-import { html } from 'lit/html.js';
+import { html, nothing } from 'lit/html.js';
 import { cssUrl, MEDIA } from '../content/media';
 import { MENU_ENTRIES, MENU_HEADER, TABS } from '../content/navigation';
 import type { Template } from '../controllers/registry';
@@ -57,16 +57,21 @@ export const frameTemplate: Template = {
           </ion-toolbar>
         </ion-header>
         <div id=${FRAME_CONTENT_ID} class="menu-content"></div>
-        <ion-tab-bar class="tab-bar">
-          ${TABS.map(
-            (tab) => html`
-              <ion-tab-button href=${'#' + tab.url} .selected=${frame.url === tab.url}>
+        <nav class="tab-bar" aria-label="Tabs">
+          ${TABS.map((tab) => {
+            const current = frame.url === tab.url;
+            return html`
+              <a
+                class="tab-button ${current ? 'tab-selected' : ''}"
+                href=${'#' + tab.url}
+                aria-current=${current ? 'page' : nothing}
+              >
                 <img class="tab-icon" src=${tab.icon} alt="" />
-                <ion-label>${tab.title}</ion-label>
-              </ion-tab-button>
-            `,
-          )}
-        </ion-tab-bar>
+                <span class="tab-label">${tab.title}</span>
+              </a>
+            `;
+          })}
+        </nav>
       </div>
     `;
   },

@@ -46,8 +46,13 @@ describe('guided sets', () => {
     await page.waitForFunction(() =>
       document.querySelector('.screen-prepared[data-route="app.set2gerakan2"]'),
     );
-    expect(await next.isVisible()).toBe(false);
+    // Under the step on view: what a person sees and touches is still the current step.
+    const onTop = await page.evaluate(() =>
+      document.elementFromPoint(195, 400)?.closest('.screen')?.getAttribute('data-route'),
+    );
+    expect(onTop).toBe('app.set2gerakan1');
     expect(await next.getAttribute('inert')).toBe('');
+    expect(await next.getAttribute('aria-hidden')).toBe('true');
     await next.evaluate((el) => (el.dataset.seen = 'prepared'));
     expect(await next.locator('.countdown-clip').evaluate((v: HTMLVideoElement) => v.paused)).toBe(
       true,

@@ -43,7 +43,11 @@ describe('a discarded screen', () => {
     const loads = players.map((player) => vi.spyOn(player, 'load'));
 
     screen.discard();
+    expect(players.every((player) => player.paused)).toBe(true);
+    // The rest waits for the next paint, so that the screen change itself stays cheap.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+    expect(screen.element.isConnected).toBe(false);
     for (const [i, player] of players.entries()) {
       expect(player.paused).toBe(true);
       expect(player.hasAttribute('src')).toBe(false);
@@ -61,9 +65,9 @@ describe('a movement timeline', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function start(prepareNext?: () => void) {
+  function start() {
     const screen = screenOf({ render: () => html`<p></p>` });
-    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE, prepareNext);
+    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE);
     screen.activate();
     const update = vi.spyOn(screen, 'update');
     return { screen, timeline, update };
@@ -71,23 +75,20 @@ describe('a movement timeline', () => {
 
   it('starts nothing while its screen is only prepared, and all of it once on view', () => {
     const screen = screenOf({ render: () => html`<p></p>` });
-    const prepareNext = vi.fn();
-    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE, prepareNext);
+    const navigation = { prepare: vi.fn(), enter: vi.fn() };
+    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE, navigation);
     vi.advanceTimersByTime(60_000);
-    expect([timeline.clip, timeline.countdown.countDown, window.location.hash]).toEqual([
-      'playing',
-      51,
-      '',
-    ]);
+    expect([timeline.clip, timeline.countdown.countDown]).toEqual(['playing', 51]);
+    expect(navigation.prepare).not.toHaveBeenCalled();
     screen.activate();
     vi.advanceTimersByTime(9000);
     expect([timeline.clip, timeline.movementShown]).toEqual(['gone', true]);
     vi.advanceTimersByTime(21_000);
-    expect(prepareNext).toHaveBeenCalledOnce();
+    expect(navigation.prepare).toHaveBeenCalledExactlyOnceWith(next);
     vi.advanceTimersByTime(20_999);
-    expect(window.location.hash).toBe('');
+    expect(navigation.enter).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(window.location.hash).toBe(next);
+    expect(navigation.enter).toHaveBeenCalledExactlyOnceWith(next);
   });
 
   it('fades the clip at 8 s and shows the movement at 9 s while its screen lives', () => {

@@ -34,7 +34,8 @@ export function serve(root, extra = {}) {
     }
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+    // PORT=… picks the port; otherwise any free one.
+    server.listen(Number(process.env.PORT) || 0, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
     });

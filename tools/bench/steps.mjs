@@ -1,5 +1,7 @@
-// Real-time accuracy of the step countdown: three consecutive guided steps in headless
-// Chromium while the CPU is loaded, each route change measured against 51 s after its build.
+// Real-time accuracy of a step change as a person sees it: consecutive guided steps in
+// headless Chromium at 4x CPU throttling, each next step's frame measured against 51 s after
+// the step before came on view. Run twice: idle, then with every core and the page's
+// own thread busy. STEPS_PER_RUN=… changes how many changes each run measures (default 4).
 import { Worker } from 'node:worker_threads';
 import { cpus } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -9,55 +11,77 @@ import { chromiumLaunchOptions } from '../chromium.mjs';
 import { serve } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const STEPS = ['app.set2gerakan1', 'app.set2gerakan2', 'app.set2gerakan3', 'app.set2gerakan4'];
+const CHANGES = Number(process.env.STEPS_PER_RUN) || 4;
+const STEP_MS = 51_000;
 
-// Every core busy outside the browser, for the whole run.
-const burners = cpus().map(
-  () => new Worker('for (;;) { Math.sqrt(Math.random()); }', { eval: true }),
-);
 const server = await serve(resolve(here, '../../dist'));
 const browser = await chromium.launch(chromiumLaunchOptions());
-const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-const cdp = await page.context().newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-await page.addInitScript(() => {
-  window.__routeTimes = [];
-  new MutationObserver(() => {
-    const route = document.getElementById('root-area')?.dataset.route;
-    if (route) window.__routeTimes.push([route, performance.now()]);
-  }).observe(document, { subtree: true, attributeFilter: ['data-route'] });
-  // The page's own thread is busy too: 40 ms of work every 100 ms.
-  setInterval(() => {
-    const end = performance.now() + 40;
-    while (performance.now() < end);
-  }, 100);
-});
-await page.goto(`${server.url}/#/app/action`);
-await page.getByRole('button', { name: 'Set 2' }).click();
-console.log(
-  `waiting for ${STEPS.length - 1} steps of 51 s in real time (CPU loaded, 4x throttled)…`,
-);
-await page.waitForFunction(
-  (last) => window.__routeTimes.some(([route]) => route === last),
-  STEPS.at(-1),
-  { timeout: 200_000, polling: 500 },
-);
-// Each countdown marks its start (the screen's build) and its end (the route change).
-const marks = await page.evaluate(() =>
-  performance
-    .getEntriesByType('mark')
-    .map(({ name, startTime, detail }) => ({ name, startTime, detail })),
-);
-const starts = marks.filter((mark) => mark.name === 'countdown-start');
-const ends = marks.filter((mark) => mark.name === 'countdown-end');
-let worst = 0;
-for (let i = 0; i < STEPS.length - 1; i += 1) {
-  const end = ends.find((mark) => mark.detail === starts[i].detail);
-  const error = end.startTime - (starts[i].startTime + 51_000);
-  worst = Math.max(worst, Math.abs(error));
-  console.log(`${STEPS[i]} -> ${STEPS[i + 1]}: ${error >= 0 ? '+' : ''}${error.toFixed(1)} ms`);
+
+/** Errors of each step change, in ms: next step's paint minus (previous step's start + 51 s). */
+async function measure({ loaded }) {
+  const burners = loaded
+    ? cpus().map(() => new Worker('for (;;) { Math.sqrt(Math.random()); }', { eval: true }))
+    : [];
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((busy) => {
+    // A step built ahead is painted under the one on view, so the swap is the change a person
+    // sees: the frame that draws it starts at the first animation frame after the route
+    // changes, and it is on screen by the start of the frame after that.
+    window.__frames = [];
+    new MutationObserver(() =>
+      requestAnimationFrame((drawn) =>
+        requestAnimationFrame((next) => window.__frames.push([drawn, next])),
+      ),
+    ).observe(document.documentElement, { subtree: true, attributeFilter: ['data-route'] });
+    if (busy) {
+      // The page's own thread is busy too: 40 ms of work every 100 ms.
+      setInterval(() => {
+        const end = performance.now() + 40;
+        while (performance.now() < end);
+      }, 100);
+    }
+  }, loaded);
+  await page.goto(`${server.url}/#/app/action`);
+  await page.getByRole('button', { name: 'Set 2' }).click();
+  await page.waitForFunction((n) => window.__frames.length >= n, CHANGES + 1, {
+    timeout: (CHANGES + 1) * STEP_MS + 30_000,
+    polling: 500,
+  });
+  // A countdown starts (marks 'countdown-start') the moment its step comes on view.
+  const { starts, frames } = await page.evaluate(() => ({
+    starts: performance.getEntriesByName('countdown-start').map((mark) => mark.startTime),
+    frames: window.__frames,
+  }));
+  await page.close();
+  await Promise.all(burners.map((worker) => worker.terminate()));
+  // The first route change is the tap on the tile; the rest are countdowns.
+  return frames.slice(1, CHANGES + 1).map(([drawn, next], i) => ({
+    drawn: drawn - (starts[i] + STEP_MS),
+    shown: next - (starts[i] + STEP_MS),
+  }));
 }
-console.log(`worst error: ${worst.toFixed(1)} ms (target: within 50 ms)`);
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value >= 0 ? '+' : ''}${value.toFixed(1)}`;
+
+console.log(`${CHANGES} step changes per run, 51 s each, 4x CPU throttling: about
+${Math.round(((CHANGES + 1) * STEP_MS * 2) / 60_000)} minutes in all…`);
+for (const [label, loaded, target] of [
+  ['idle', false, 17],
+  ['every core and the page thread busy', true, 50],
+]) {
+  const changes = await measure({ loaded });
+  for (const key of ['drawn', 'shown']) {
+    const errors = changes.map((change) => change[key]);
+    const spread = `${ms(Math.min(...errors))} to ${ms(Math.max(...errors))}`;
+    console.log(
+      `${label}, next step ${key === 'drawn' ? 'drawn in the frame from' : 'on screen by'}: ` +
+        `${errors.map(ms).join(', ')} ms after 51 s; median ${ms(median(errors))} ms ` +
+        `(spread ${spread}); target within ${target} ms`,
+    );
+  }
+}
 await browser.close();
 server.close();
-await Promise.all(burners.map((worker) => worker.terminate()));

@@ -13,8 +13,8 @@ export function frame(page: Page) {
     title: page.locator(`${FRAME} ion-title`),
     backButton: page.locator(`${FRAME} .back-button`),
     menuButton: page.locator(`${FRAME} .menu-button`),
-    tabBar: page.locator(`${FRAME} ion-tab-bar`),
-    tab: (title: string): Locator => page.locator(`${FRAME} ion-tab-button`, { hasText: title }),
+    tabBar: page.locator(`${FRAME} .tab-bar`),
+    tab: (title: string): Locator => page.locator(`${FRAME} .tab-button`, { hasText: title }),
     menu: page.locator('ion-menu'),
     menuEntry: (label: string): Locator =>
       page.locator('ion-menu ion-item').filter({ hasText: label }).first(),
