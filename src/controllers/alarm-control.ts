@@ -39,6 +39,8 @@ export class AlarmControl {
   /** A weekly alarm needs AM or PM: the sheet asks before it creates. */
   askForAmPm = false;
   private readonly screens = new Set<Screen>();
+  /** Bound screens that changed while hidden. */
+  private readonly stale = new Set<Screen>();
   /** The sheets are drawn on first use, not while the first screen is still to paint. */
   private sheetsDrawn = false;
 
@@ -50,19 +52,35 @@ export class AlarmControl {
     private readonly random: () => number = Math.random,
   ) {
     this.loadStoredCopy();
-    app.services.clock.subscribe(() => this.refreshScreens());
     startLabelCountdown();
     this.refresh();
     app.device.onReady(() => this.ready());
   }
 
-  get clock(): string {
-    return this.app.services.clock.text;
-  }
+  /**
+   * The clock's text, ticking only while an alarm screen is on view: each second redraws that
+   * one text, not the list.
+   */
+  readonly clock = {
+    get: () => this.app.services.clock.text,
+    get text(): string {
+      return this.get();
+    },
+    subscribe: (listener: (text: string) => void): (() => void) =>
+      this.app.services.clock.subscribe((text) => {
+        if ([...this.screens].some((screen) => screen.shown)) listener(text);
+      }),
+  };
 
-  /** A screen showing this controller's state is redrawn whenever it changes. */
+  /**
+   * A screen showing this controller's state is redrawn whenever it changes, while it is on
+   * view; a hidden one is redrawn when it comes back.
+   */
   bind(screen: Screen): this {
     this.screens.add(screen);
+    screen.onVisibility((shown) => {
+      if (shown && this.stale.delete(screen)) screen.update();
+    });
     screen.onDiscard(() => this.screens.delete(screen));
     return this;
   }
@@ -257,7 +275,10 @@ export class AlarmControl {
   }
 
   private refreshScreens(): void {
-    for (const screen of this.screens) screen.update();
+    for (const screen of this.screens) {
+      if (screen.shown) screen.update();
+      else this.stale.add(screen);
+    }
   }
 }
 

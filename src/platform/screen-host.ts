@@ -10,6 +10,8 @@ export class Screen implements ScreenView {
   private readonly updateHooks: (() => void)[] = [];
   private readonly attached = new WeakMap<Element, Map<string, unknown>>();
   private activateHooks: (() => void)[] | null = [];
+  private readonly visibilityHooks: ((shown: boolean) => void)[] = [];
+  private visible = false;
   private discarded = false;
 
   constructor(
@@ -62,6 +64,22 @@ export class Screen implements ScreenView {
     for (const hook of hooks) hook();
   }
 
+  /** Whether the screen is on view (held screens are hidden in between). */
+  get shown(): boolean {
+    return this.visible;
+  }
+
+  /** Work for each time the screen comes on view (true) or leaves it (false). */
+  onVisibility(hook: (shown: boolean) => void): void {
+    this.visibilityHooks.push(hook);
+  }
+
+  setShown(shown: boolean): void {
+    if (this.visible === shown) return;
+    this.visible = shown;
+    for (const hook of this.visibilityHooks) hook(shown);
+  }
+
   /** Work after every redraw (the title bar follows a screen's own title). */
   onUpdate(hook: () => void): void {
     this.updateHooks.push(hook);
@@ -75,6 +93,7 @@ export class Screen implements ScreenView {
   /** Stops and removes the screen at once; its media let go after the next paint. */
   discard(): void {
     if (this.discarded) return;
+    this.setShown(false);
     this.discarded = true;
     for (const hook of this.discardHooks) hook();
     const media = [...this.element.querySelectorAll<HTMLMediaElement>('video, audio')];
@@ -189,6 +208,7 @@ export class DomScreenHost implements ScreenHost<Screen> {
       restore(this.scrollWhenHidden.get(screen.element) ?? []);
     }
     screen.activate();
+    screen.setShown(true);
   }
 
   /**
@@ -209,6 +229,7 @@ export class DomScreenHost implements ScreenHost<Screen> {
       this.scrollWhenHidden.set(screen.element, scrollPlaces(screen.element));
     }
     screen.element.hidden = true;
+    screen.setShown(false);
   }
 
   discard(screen: Screen): void {

@@ -1,5 +1,6 @@
 import { html } from 'lit/html.js';
 import type { Template } from '../controllers/registry';
+import { liveText } from './live-text';
 import '../style/alarm.css';
 
 export const alarmScreen: Template = {
@@ -8,7 +9,7 @@ export const alarmScreen: Template = {
     const control = view.ctrl('alarm-control');
     return html`
       <ion-content class="alarm-screen">
-        <div class="alarm-clock" aria-live="off">${control.clock}</div>
+        <div class="alarm-clock" aria-live="off">${liveText(control.clock)}</div>
         <button class="wide-button add-alarm" @click=${() => control.newalarm()}>
           <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 5v14M5 12h14" /></svg>
           Add alarm

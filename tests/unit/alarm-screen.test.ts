@@ -1,0 +1,75 @@
+// @vitest-environment happy-dom
+import { html, render } from 'lit/html.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlarmControl } from '../../src/controllers/alarm-control';
+import type { Route } from '../../src/platform/route';
+import { Screen } from '../../src/platform/screen-host';
+import { liveText } from '../../src/templates/live-text';
+import { fakeApp } from './support/fake-app';
+
+const route = { name: 'app.alarm', area: 'menuContent' } as Route;
+
+/** The alarm controller bound to a screen that draws its clock through the live text. */
+function fixture() {
+  const { app } = fakeApp();
+  const alarms = new AlarmControl(app, vi.fn());
+  const screen = new Screen(route, {
+    render: () => html`<p class="clock">${liveText(alarms.clock)}</p>`,
+  });
+  alarms.bind(screen);
+  screen.update();
+  const update = vi.spyOn(screen, 'update');
+  const tick = (time: string) => app.services.clock.set(new Date(`2026-05-04T${time}`));
+  const clockText = () => screen.element.querySelector('.clock')!.textContent;
+  return { alarms, screen, update, tick, clockText };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
+
+describe('the alarm screen, redrawn', () => {
+  it('each second only in its clock text, and only while on view', () => {
+    const { screen, update, tick, clockText } = fixture();
+    screen.setShown(true);
+    tick('09:00:01');
+    expect(clockText()).toBe('09:00:01');
+    screen.setShown(false);
+    tick('09:00:02');
+    expect(clockText()).toBe('09:00:01');
+    screen.setShown(true);
+    tick('09:00:03');
+    expect(clockText()).toBe('09:00:03');
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('for a change of its list while hidden, once it comes back on view', () => {
+    const { alarms, screen, update } = fixture();
+    screen.setShown(false);
+    alarms.newalarm();
+    alarms.closesetalarm();
+    expect(update).not.toHaveBeenCalled();
+    screen.setShown(true);
+    expect(update).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a live text', () => {
+  it('lets go of its source when its part is taken out of the page', () => {
+    const listeners = new Set<(text: string) => void>();
+    const source = {
+      text: 'a',
+      subscribe: (listener: (text: string) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const container = document.createElement('div');
+    const part = render(html`<span>${liveText(source)}</span>`, container);
+    expect(listeners.size).toBe(1);
+    part.setConnected(false);
+    expect(listeners.size).toBe(0);
+  });
+});
