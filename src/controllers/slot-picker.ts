@@ -46,11 +46,13 @@ export class ListCtrl {
   /** parent, parent2 … parent20: each slot's one-element group. */
   readonly groups: readonly (readonly [SlotGroup])[];
   shownGroup: SlotGroup | null = null;
-  /** Slots whose items have been drawn; drawn on first expansion, kept after. */
+  /** Slots whose items have been drawn: on first expansion at the latest, kept after. */
   readonly drawn = new Set<number>();
+  private drawing: number | null = null;
 
   constructor(
     private readonly app: AppContext,
+    private readonly screen: Screen,
     /** Only the picker's own screen starts a new count; `acc` shares the controller, not the count. */
     startsCount: boolean,
   ) {
@@ -61,6 +63,27 @@ export class ListCtrl {
       (_, i) => [{ id: i + 1, name: ` ${i + 1}` }] as const,
     );
     if (startsCount) app.services.picker.reset();
+    if (startsCount) screen.onVisibility((shown) => shown && this.drawAhead());
+  }
+
+  /**
+   * Open slots' items are drawn while the phone is idle, one slot at a time, so that expanding
+   * a slot only shows what is there; a slot expanded first is drawn at once.
+   */
+  drawAhead(): void {
+    if (this.drawing !== null) return;
+    this.drawing = window.requestIdleCallback(
+      () => {
+        this.drawing = null;
+        if (!this.screen.shown) return;
+        const slot = this.groups.findIndex(([group]) => !this.drawn.has(group.id)) + 1;
+        if (slot === 0 || slot > this.picker.openSlots) return;
+        this.drawn.add(slot);
+        this.screen.update();
+        this.drawAhead();
+      },
+      { timeout: 2000 },
+    );
   }
 
   get picker(): PickerService {
@@ -97,6 +120,8 @@ export class CountCtrl {
   constructor(
     private readonly app: AppContext,
     private readonly screen: Screen,
+    /** A slot more or less is open: the picker draws ahead what is new. */
+    private readonly onCountChange: () => void = () => {},
   ) {}
 
   plus(): void {
@@ -121,6 +146,7 @@ export class CountCtrl {
   private change(delta: 1 | -1): void {
     this.app.services.picker.add(delta);
     this.screen.update();
+    this.onCountChange();
   }
 }
 
@@ -161,9 +187,13 @@ declare module './registry' {
 export function registerPickerControllers(controllers: Controllers): void {
   controllers.register(
     'listCtrl',
-    (app, screen) => new ListCtrl(app, screen.route.name === PICKER_ROUTE),
+    (app, screen) => new ListCtrl(app, screen, screen.route.name === PICKER_ROUTE),
   );
-  controllers.register('countCtrl', (app, screen) => new CountCtrl(app, screen));
+  controllers.register(
+    'countCtrl',
+    (app, screen) =>
+      new CountCtrl(app, screen, () => (screen.ctrl('listCtrl') as ListCtrl).drawAhead()),
+  );
   controllers.register('chk', () => ({ set: '1', isShown: (value: string) => value === '1' }));
   for (let slot = 1; slot <= SLOT_COUNT; slot += 1) {
     controllers.register(markCtrlName(slot), (_app, screen) => new MarkCtrl(screen));

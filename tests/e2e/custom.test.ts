@@ -59,6 +59,17 @@ describe('picker', () => {
     expect(await page.locator('#countexit').textContent()).toBe(open === 1 ? '' : String(open - 1));
   });
 
+  it("draws the open slots' movements while idle, before they are expanded", async () => {
+    const { pick, page } = await openPicker(true);
+    await pick.openSlots(3);
+    expect(await pick.items(3).count()).toBe(0);
+    await page.clock.runFor(5000);
+    for (const slot of [1, 2, 3]) expect(await pick.items(slot).count()).toBe(24);
+    // Closed slots wait until they open.
+    expect(await pick.items(4).count()).toBe(0);
+    expect(await pick.visibleItems(1).count()).toBe(0);
+  });
+
   it('passes NEXT with ten open slots and offers GO !', async () => {
     const { pick, page } = await openPicker();
     await pick.openSlots(10);
