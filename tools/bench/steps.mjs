@@ -34,7 +34,7 @@ async function measure({ loaded }) {
       requestAnimationFrame((drawn) =>
         requestAnimationFrame((next) => window.__frames.push([drawn, next])),
       ),
-    ).observe(document.documentElement, { subtree: true, attributeFilter: ['data-route'] });
+    ).observe(document, { subtree: true, attributeFilter: ['data-route'] });
     if (busy) {
       // The page's own thread is busy too: 40 ms of work every 100 ms.
       setInterval(() => {
