@@ -13,7 +13,7 @@ import { windowAddress } from './platform/address';
 import { createDevice } from './platform/device/index';
 import { RouteTable, Router } from './platform/router';
 import { DomScreenHost, type Screen } from './platform/screen-host';
-import { createUi, loadIonic } from './platform/ui';
+import { createUi, loadIonic, loadMoreIonic } from './platform/ui';
 import { addAlarmSheet } from './templates/add-alarm-sheet';
 import { remindersSheet } from './templates/reminders-sheet';
 
@@ -58,10 +58,17 @@ controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen
 installBackNavigation(app, FALLBACK_URL);
 app.router.onEnter((route) => {
   root.dataset.route = route.name;
-  // Any screen past the first needs Ionic at once, painted home screen or not.
-  if (route.url !== FALLBACK_URL) void loadIonic();
+  // Any screen past the first needs all of Ionic at once, painted home screen or not.
+  if (route.url !== FALLBACK_URL) void loadMoreIonic();
 });
-void app.router.start().then(afterFirstPaint(() => void loadIonic()));
+// After the first paint: the frame's part of Ionic, then, at the next idle moment, the rest.
+void app.router
+  .start()
+  .then(
+    afterFirstPaint(
+      () => void loadIonic().then(() => window.requestIdleCallback(() => void loadMoreIonic())),
+    ),
+  );
 
 /**
  * Ionic upgrades the home screen once its pictures are decoded and painted, instead of holding

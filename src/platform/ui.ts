@@ -1,16 +1,28 @@
 /** Alerts, the confirmation pop-up, the loading overlay and the side menu, over Ionic. */
 
 type Ionic = typeof import('./ionic');
+type MoreIonic = typeof import('./ionic-more');
 
 let ionic: Promise<Ionic> | null = null;
+let moreIonic: Promise<MoreIonic> | null = null;
 
-/** Ionic is loaded on first need (or right after the first paint), never before. */
+/** Ionic's frame part, loaded on first need (or right after the first paint), never before. */
 export function loadIonic(): Promise<Ionic> {
   ionic ??= import('./ionic').then((module) => {
     module.startIonic();
     return module;
   });
   return ionic;
+}
+
+/** The rest of Ionic (overlays, checkboxes, switches, pull-to-refresh), after the frame's part. */
+export function loadMoreIonic(): Promise<MoreIonic> {
+  moreIonic ??= loadIonic().then(async () => {
+    const module = await import('./ionic-more');
+    module.startMoreIonic();
+    return module;
+  });
+  return moreIonic;
 }
 
 export interface Ui {
@@ -32,13 +44,13 @@ export function createUi(): Ui {
 
   return {
     async alert(message) {
-      const { alertController } = await loadIonic();
+      const { alertController } = await loadMoreIonic();
       const alert = await alertController.create({ message, buttons: ['OK'] });
       await alert.present();
       await alert.onDidDismiss();
     },
     async confirm(header, message) {
-      const { alertController } = await loadIonic();
+      const { alertController } = await loadMoreIonic();
       const alert = await alertController.create({
         header,
         message,
@@ -53,7 +65,7 @@ export function createUi(): Ui {
     },
     async showLoading() {
       if (loading) return;
-      loading = loadIonic().then(async ({ loadingController }) => {
+      loading = loadMoreIonic().then(async ({ loadingController }) => {
         const overlay = await loadingController.create({});
         await overlay.present();
         return overlay;
