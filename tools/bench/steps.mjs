@@ -30,11 +30,12 @@ async function measure({ loaded }) {
     // sees: the frame that draws it starts at the first animation frame after the route
     // changes, and it is on screen by the start of the frame after that.
     window.__frames = [];
-    new MutationObserver(() =>
+    new MutationObserver(() => {
+      const route = document.getElementById('root-area')?.dataset.route;
       requestAnimationFrame((drawn) =>
-        requestAnimationFrame((next) => window.__frames.push([drawn, next])),
-      ),
-    ).observe(document, { subtree: true, attributeFilter: ['data-route'] });
+        requestAnimationFrame((next) => window.__frames.push([route, drawn, next])),
+      );
+    }).observe(document, { subtree: true, attributeFilter: ['data-route'] });
     if (busy) {
       // The page's own thread is busy too: 40 ms of work every 100 ms.
       setInterval(() => {
@@ -45,7 +46,8 @@ async function measure({ loaded }) {
   }, loaded);
   await page.goto(`${server.url}/#/app/action`);
   await page.getByRole('button', { name: 'Set 2' }).click();
-  await page.waitForFunction((n) => window.__frames.length >= n, CHANGES + 1, {
+  const last = `app.set2gerakan${CHANGES + 1}`;
+  await page.waitForFunction((route) => window.__frames.some(([r]) => r === route), last, {
     timeout: (CHANGES + 1) * STEP_MS + 30_000,
     polling: 500,
   });
@@ -56,11 +58,11 @@ async function measure({ loaded }) {
   }));
   await page.close();
   await Promise.all(burners.map((worker) => worker.terminate()));
-  // The first route change is the tap on the tile; the rest are countdowns.
-  return frames.slice(1, CHANGES + 1).map(([drawn, next], i) => ({
-    drawn: drawn - (starts[i] + STEP_MS),
-    shown: next - (starts[i] + STEP_MS),
-  }));
+  // Step i + 1 (from 1) starts countdown i; its countdown enters step i + 2.
+  return Array.from({ length: CHANGES }, (_, i) => {
+    const [, drawn, next] = frames.find(([route]) => route === `app.set2gerakan${i + 2}`);
+    return { drawn: drawn - (starts[i] + STEP_MS), shown: next - (starts[i] + STEP_MS) };
+  });
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
