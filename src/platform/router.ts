@@ -193,9 +193,14 @@ export class Router<S> {
     // Only now: the new frame has taken over the held screens the old one held.
     if (oldFrame) this.host.discard(oldFrame);
     this.current = { route, screen };
-    if (inFrame)
-      this.host.titleBar(screen, route, !route.hideBackButton && this.history.length > 1);
+    if (inFrame) this.host.titleBar(screen, route, this.backShows(route));
     for (const listener of this.listeners) listener(route);
+  }
+
+  /** Where the route allows it and there is somewhere to go back to; never on the home
+   * screen, the root of the frame, whatever came before it. */
+  private backShows(route: Route): boolean {
+    return !route.hideBackButton && route.url !== this.table.fallbackUrl && this.history.length > 1;
   }
 
   /** A new frame; the old one (if any) is returned, for the caller to drop once replaced. */

@@ -225,6 +225,18 @@ describe('router', () => {
     ]);
   });
 
+  it('never shows the back button on the home screen, even after a detour', async () => {
+    const app = fixture();
+    await app.router.start();
+    await app.navigate('/app/set1');
+    await app.navigate('/app/about');
+    await app.navigate('/app/search');
+    expect(app.titles.filter(([name]) => name === 'app.search')).toEqual([
+      ['app.search', false],
+      ['app.search', false],
+    ]);
+  });
+
   it('handles entries strictly in order, even while a screen is still loading', async () => {
     const app = fixture();
     await app.router.start();
