@@ -27,8 +27,8 @@ async function measure({ loaded }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript((busy) => {
     // A step built ahead is painted under the one on view, so the swap is the change a person
-    // sees: the frame that draws it starts at the first animation frame after the route
-    // changes, and it is on screen by the start of the frame after that.
+    // sees. The frame that draws it is the first animation frame after the route changes; it
+    // is on screen by the start of the frame after that, the time scored here (an upper bound).
     window.__frames = [];
     new MutationObserver(() => {
       const route = document.getElementById('root-area')?.dataset.route;
@@ -51,17 +51,21 @@ async function measure({ loaded }) {
     timeout: (CHANGES + 1) * STEP_MS + 30_000,
     polling: 500,
   });
-  // A countdown starts (marks 'countdown-start') the moment its step comes on view.
+  // A countdown marks its start ('countdown-start', with the address it will enter) the moment
+  // its step comes on view.
   const { starts, frames } = await page.evaluate(() => ({
-    starts: performance.getEntriesByName('countdown-start').map((mark) => mark.startTime),
+    starts: performance
+      .getEntriesByName('countdown-start')
+      .map((mark) => [mark.detail, mark.startTime]),
     frames: window.__frames,
   }));
   await page.close();
   await Promise.all(burners.map((worker) => worker.terminate()));
-  // Step i + 1 (from 1) starts countdown i; its countdown enters step i + 2.
   return Array.from({ length: CHANGES }, (_, i) => {
-    const [, drawn, next] = frames.find(([route]) => route === `app.set2gerakan${i + 2}`);
-    return { drawn: drawn - (starts[i] + STEP_MS), shown: next - (starts[i] + STEP_MS) };
+    const route = `app.set2gerakan${i + 2}`;
+    const [, start] = starts.find(([next]) => next === `#/app/set2gerakan${i + 2}`);
+    const [, , next] = frames.find(([shown]) => shown === route);
+    return next - (start + STEP_MS);
   });
 }
 
@@ -74,16 +78,12 @@ for (const [label, loaded, target] of [
   ['idle', false, 17],
   ['every core and the page thread busy', true, 50],
 ]) {
-  const changes = await measure({ loaded });
-  for (const key of ['drawn', 'shown']) {
-    const errors = changes.map((change) => change[key]);
-    const spread = `${ms(Math.min(...errors))} to ${ms(Math.max(...errors))}`;
-    console.log(
-      `${label}, next step ${key === 'drawn' ? 'drawn in the frame from' : 'on screen by'}: ` +
-        `${errors.map(ms).join(', ')} ms after 51 s; median ${ms(median(errors))} ms ` +
-        `(spread ${spread}); target within ${target} ms`,
-    );
-  }
+  const errors = await measure({ loaded });
+  const spread = `${ms(Math.min(...errors))} to ${ms(Math.max(...errors))}`;
+  console.log(
+    `${label}: next step on screen by ${errors.map(ms).join(', ')} ms after 51 s; median ` +
+      `${ms(median(errors))} ms (spread ${spread}); target within ${target} ms`,
+  );
 }
 await browser.close();
 server.close();
