@@ -23,7 +23,10 @@ export function cut(
   return kept + (tail || ' …');
 }
 
-/** Form elements, style sheets and the like: outside markup must not restyle or drive the app. */
+/**
+ * Form elements, style sheets and the like: outside markup must not restyle or drive the app.
+ * A dialog draws above everything around it, so it could pass for the app's own screen.
+ */
 const FORBID_TAGS = [
   'style',
   'form',
@@ -39,45 +42,128 @@ const FORBID_TAGS = [
   'output',
   'meter',
   'progress',
+  'dialog',
 ];
-/** Element ids and names would let a post plant an element a screen looks up. */
-const FORBID_ATTR = ['style', 'id', 'name'];
+/**
+ * Ids and names would let a post plant an element a screen looks up; classes would dress it as
+ * the app's or Ionic's own (a full-screen page over the list); popovers draw above every
+ * screen; media start only when the reader asks.
+ */
+const FORBID_ATTR = [
+  'style',
+  'id',
+  'name',
+  'class',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'autoplay',
+];
+
+/** Markup that went through `sanitize`, and only that, may be shown as formatted text. */
+export type CleanMarkup = string & { readonly cleaned: unique symbol };
+
+/**
+ * A picture or clip address the app's page can load: the phone's web view is served over
+ * https, where an http address from elsewhere is blocked as mixed content, so it is upgraded.
+ */
+export function loadableAddress(url: URL, page = window.location.href): URL {
+  if (url.protocol === 'http:' && url.origin !== new URL(page).origin) url.protocol = 'https:';
+  return url;
+}
+
+/** `srcset`'s candidates ("address [descriptors]", comma-separated), each resolved on `base`. */
+function resolveSrcset(value: string, base: string): string {
+  const candidates: string[] = [];
+  let at = 0;
+  while (at < value.length) {
+    while (at < value.length && /[\s,]/.test(value[at])) at += 1;
+    if (at === value.length) break;
+    const end = value.slice(at).search(/\s|$/) + at;
+    let address = value.slice(at, end);
+    let descriptors = '';
+    at = end;
+    // An address ending in commas has no descriptors: its commas end the candidate.
+    if (address.endsWith(',')) address = address.replace(/,+$/, '');
+    else {
+      const comma = value.indexOf(',', at);
+      const stop = comma === -1 ? value.length : comma;
+      descriptors = value.slice(at, stop).trim();
+      at = stop;
+    }
+    try {
+      const url = loadableAddress(new URL(address, base)).href;
+      candidates.push(descriptors ? `${url} ${descriptors}` : url);
+    } catch {
+      // not an address: that candidate goes
+    }
+  }
+  return candidates.join(', ');
+}
+
+const LINK_ATTRIBUTES = ['href', 'xlink:href'];
+const MEDIA_ATTRIBUTES = ['src', 'poster'];
+
+function resolveAttribute(node: Element, name: string, base: string, media: boolean): void {
+  const value = node.getAttribute(name);
+  if (value === null) return;
+  try {
+    const url = new URL(value, base);
+    node.setAttribute(name, (media ? loadableAddress(url) : url).href);
+  } catch {
+    node.removeAttribute(name);
+  }
+}
+
+/** HTML and SVG links alike (an SVG link's tag name is lower case, unlike HTML's). */
+function isLink(node: Element): boolean {
+  return (
+    (node.localName === 'a' || node.localName === 'area') &&
+    LINK_ATTRIBUTES.some((name) => node.hasAttribute(name))
+  );
+}
 
 const purifier = DOMPurify();
 let linkBase = '';
 
 // Links leave the app's view (system browser on a phone, a new tab in a browser) and
-// addresses relative to the site resolve against it, not against the app.
+// addresses relative to the site resolve against it, not against the app: a relative link
+// must never reload the app's own page with another query.
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  for (const attribute of ['href', 'src']) {
-    const value = node.getAttribute(attribute);
-    if (value !== null && linkBase) {
-      try {
-        node.setAttribute(attribute, new URL(value, linkBase).href);
-      } catch {
-        node.removeAttribute(attribute);
-      }
-    }
+  if (linkBase) {
+    for (const name of LINK_ATTRIBUTES) resolveAttribute(node, name, linkBase, false);
+    for (const name of MEDIA_ATTRIBUTES) resolveAttribute(node, name, linkBase, true);
+    const srcset = node.getAttribute('srcset');
+    if (srcset !== null) node.setAttribute('srcset', resolveSrcset(srcset, linkBase));
   }
-  if (node.tagName === 'A' && node.hasAttribute('href')) {
+  if (isLink(node)) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
 });
 
 /** Clean markup from outside: scripts, handlers and script addresses go, formatting stays. */
-export function sanitize(html: string, base = ''): string {
+export function sanitize(html: string, base = ''): CleanMarkup {
   linkBase = base;
   try {
-    return purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false });
+    return purifier.sanitize(html, {
+      FORBID_TAGS,
+      FORBID_ATTR,
+      ALLOW_DATA_ATTR: false,
+    }) as CleanMarkup;
   } finally {
     linkBase = '';
   }
 }
 
+/** Show markup cleaned before, without cleaning it again. */
+export function shownMarkup(markup: CleanMarkup) {
+  return unsafeHTML(markup);
+}
+
 /** Show a text as formatted text, cleaned first. */
 export function cleanedMarkup(html: string | null | undefined, base = '') {
-  return unsafeHTML(sanitize(html ?? '', base));
+  return shownMarkup(sanitize(html ?? '', base));
 }
 
 /** The display filters under the names screens bind them by. */

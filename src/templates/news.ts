@@ -1,19 +1,20 @@
 import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
-import { decodeReferences, filters } from '../controllers/display-filters';
-import type { MainCtrl, NewsPost } from '../controllers/news-feed';
+import { shownMarkup } from '../controllers/display-filters';
+import type { MainCtrl, NewsPost, ShownPost } from '../controllers/news-feed';
 import type { Template } from '../controllers/registry';
 import '../style/news.css';
 
-function picture(post: NewsPost, className: string) {
-  return post.thumbnail
-    ? html`<img class=${className} src=${post.thumbnail} alt="" loading="lazy" />`
+function picture(shown: ShownPost, className: string) {
+  return shown.thumbnail
+    ? html`<img class=${className} src=${shown.thumbnail} alt="" loading="lazy" />`
     : nothing;
 }
 
 /** The post's detail sheet: thumbnail, title, the whole content. */
 function notifDetail(ctrl: MainCtrl) {
   const post = ctrl.data_notif_detail;
+  const shown = post && ctrl.shownOf(post);
   return html`
     <ion-modal
       class="notif-detail"
@@ -29,13 +30,11 @@ function notifDetail(ctrl: MainCtrl) {
         </div>
         <div class="sheet-scroll">
           ${
-            post
+            shown
               ? html`
-                  ${picture(post, 'detail-thumb')}
-                  <h1 class="detail-title">${decodeReferences(post.title?.rendered)}</h1>
-                  <div class="post-content">
-                    ${filters.unsafe(post.content?.rendered, ctrl.base)}
-                  </div>
+                  ${picture(shown, 'detail-thumb')}
+                  <h1 class="detail-title">${shown.title}</h1>
+                  <div class="post-content">${shownMarkup(shown.content)}</div>
                 `
               : nothing
           }
@@ -51,7 +50,7 @@ export const newsScreen: Template = {
   render(view) {
     const ctrl = view.ctrl('MainCtrl');
     return html`
-      <ion-content class="news-screen">
+      <ion-content class="news-screen" ${ref((el) => ctrl.holdContent(el))}>
         <ion-refresher
           slot="fixed"
           @ionRefresh=${(event: Event) =>
@@ -68,8 +67,7 @@ export const newsScreen: Template = {
 };
 
 function newsCard(ctrl: MainCtrl, post: NewsPost) {
-  const title = decodeReferences(post.title?.rendered);
-  const excerpt = filters.unsafe(filters.cut(post.excerpt?.rendered, true, 100, '....'), ctrl.base);
+  const shown = ctrl.shownOf(post);
   return html`
     <div
       class="news-card"
@@ -78,10 +76,10 @@ function newsCard(ctrl: MainCtrl, post: NewsPost) {
       @click=${() => ctrl.notif_detail_f(post)}
       @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && ctrl.notif_detail_f(post)}
     >
-      ${picture(post, 'card-thumb')}
+      ${picture(shown, 'card-thumb')}
       <div class="card-text">
-        <div class="card-title" elementtiming="news-card">${title}</div>
-        <div class="card-excerpt">${excerpt}</div>
+        <div class="card-title" elementtiming="news-card">${shown.title}</div>
+        <div class="card-excerpt">${shownMarkup(shown.excerpt)}</div>
       </div>
     </div>
   `;

@@ -14,6 +14,7 @@ export function newsScreen(page: Page) {
     card: (n: number) => screen.locator('.news-card').nth(n),
     sheet,
     sheetTitle: sheet.locator('.detail-title'),
+    sheetContent: sheet.locator('.post-content'),
     loading: page.locator('ion-loading'),
     async open(): Promise<void> {
       await frame(page).waitForRoute('app.notif');
@@ -42,6 +43,22 @@ export function newsScreen(page: Page) {
         await page.waitForTimeout(16);
       }
       await page.mouse.up();
+    },
+    /** The site answers every feed request with these posts, as sent. */
+    async answer(posts: unknown[]): Promise<void> {
+      const body = JSON.stringify(posts);
+      await page.route('**/wp-json/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+    },
+    /** Open a card's detail sheet and wait until it is up. */
+    async openPost(n: number): Promise<void> {
+      await screen.locator('.news-card').nth(n).click();
+      await sheet.locator('.sheet-page').waitFor({ state: 'visible' });
+    },
+    async closePost(): Promise<void> {
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.locator('.sheet-page').waitFor({ state: 'hidden' });
     },
     /** Requests the app made to the feed, by path and query. */
     track(): string[] {
