@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { preparePost, thumbnailOf, type NewsPost } from '../../src/controllers/news-feed';
+import { preparePost, thumbnailOf, type NewsPost } from '../../src/controllers/news-posts';
 
 const SITE = 'https://site.example/blog/';
 const OUT = 'target="_blank" rel="noopener noreferrer"';

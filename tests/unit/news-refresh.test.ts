@@ -38,7 +38,8 @@ describe('overlapping News refreshes', () => {
     const requests = fakeFeed();
     const first = news.doRefresh();
     const second = news.doRefresh();
-    expect(requests).toHaveLength(2);
+    // The request goes out once the post-reading code is in.
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
 
     requests[1].resolve(answer(newer));
     await second;
@@ -55,6 +56,7 @@ describe('overlapping News refreshes', () => {
     const news = new MainCtrl(app, { onDiscard: () => {}, update: () => {} } as unknown as Screen);
     const requests = fakeFeed();
     const refresh = news.doRefresh();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     requests[0].reject(new Error('offline'));
     await refresh;
     expect(ui.alert).toHaveBeenCalledExactlyOnceWith(CONNECTION_FAILED);
