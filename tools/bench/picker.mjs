@@ -23,12 +23,13 @@ async function run() {
     }).observe({ type: 'element', buffered: true });
   });
   await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => !!customElements.get('ion-tab-button'));
+  // Ionic in: the tab bar is plain links, so wait for a component the screens use.
+  await page.waitForFunction(() => !!customElements.get('ion-content'));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const painted = (id) =>
     page.waitForFunction((name) => window.__paints[name], id).then(() => undefined);
-  await page.locator('ion-tab-button', { hasText: 'Custom' }).click();
+  await page.locator('.tab-button', { hasText: 'Custom' }).click();
   await painted('custom-select');
   await page.getByRole('button', { name: 'Select Action' }).click();
   await painted('picker-heading');

@@ -1,5 +1,7 @@
-// Four guided sets back to back under Playwright's clock: live timers, DOM nodes and JS heap
-// after the first set and after the fourth, to show discarded screens leave nothing behind.
+// Four guided sets back to back under Playwright's clock, then a twenty-slot custom workout
+// (twenty slots opened in the picker, a movement marked in each, NEXT, GO !, all twenty player
+// pages): live timers, DOM nodes and JS heap after the first set, after the fourth and after
+// the workout, to show discarded screens leave nothing behind (flat: within 10 %).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -59,6 +61,41 @@ async function playSet(set) {
   }
   if ((await route()) !== 'app.finished') throw new Error(`set ${set} ended on ${await route()}`);
 }
+/** The picker from the Custom screen: every slot opened and one movement marked in each. */
+async function playWorkout(slots) {
+  await page.evaluate(() => (location.hash = '#/app/custom'));
+  await page.waitForFunction(
+    () => document.getElementById('root-area')?.dataset.route === 'app.custom',
+  );
+  await page.getByRole('button', { name: 'Select Action' }).click();
+  await page.waitForFunction(() => document.getElementById('root-area')?.dataset.route === 'list');
+  const picker = page.locator('.screen[data-route="list"]');
+  const go = picker.getByRole('button', { name: 'GO !' });
+  // The picker is held: after a workout it is still ready, as it was left.
+  if (!(await go.isVisible())) {
+    for (let slot = 1; slot < slots; slot += 1) await picker.locator(`#plus${slot}`).click();
+    for (let slot = 1; slot <= slots; slot += 1) {
+      const section = picker.locator('section.slot').nth(slot - 1);
+      await section.locator('.slot-header').click();
+      await section.locator('.movement-item ion-checkbox').first().click();
+      await section.locator('.slot-header').click();
+    }
+    await picker.getByRole('button', { name: 'NEXT' }).click();
+  }
+  await go.click();
+  for (let n = 1; n <= slots; n += 1) {
+    const playerPage = n === 1 ? 'home' : `home${n}`;
+    await page.waitForFunction(
+      (r) => document.getElementById('root-area')?.dataset.route === r,
+      playerPage,
+    );
+    await page.clock.runFor(51_000);
+  }
+  await page.waitForFunction(
+    () => document.getElementById('root-area')?.dataset.route === 'app.custom',
+  );
+}
+
 async function measure() {
   await page.clock.runFor(15_000); // let the finish screen settle, alarm list load and the like
   await page.waitForTimeout(1000);
@@ -72,6 +109,10 @@ async function measure() {
     heapKB: metric('JSHeapUsedSize') / 1024,
     listeners: metric('JSEventListeners'),
     attached: await page.evaluate(() => document.querySelectorAll('*').length),
+    // The picker is a held screen: what it keeps drawn stays by design.
+    inPicker: await page.evaluate(
+      () => document.querySelectorAll('.screen[data-route="list"] *').length,
+    ),
     ionAlerts: await page.evaluate(
       () => document.querySelectorAll('ion-alert, ion-loading').length,
     ),
@@ -86,14 +127,28 @@ await playSet(1);
 const first = await measure();
 for (const set of [2, 3, 4]) await playSet(set);
 const last = await measure();
+await playWorkout(20);
+const workout = await measure();
+// A second one tells what a workout leaves behind from what the held picker keeps.
+await playWorkout(20);
+const again = await measure();
 
 const row = (label, m) =>
-  `${label}: live timers ${m.timers}, DOM nodes ${m.nodes}, JS heap ${m.heapKB.toFixed(0)} KB, listeners ${m.listeners}, attached elements ${m.attached}`;
-console.log(row('after set 1      ', first));
-console.log(row('after sets 2 to 4', last));
-const change = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+  `${label}: live timers ${m.timers}, DOM nodes ${m.nodes}, JS heap ${m.heapKB.toFixed(0)} KB, listeners ${m.listeners}, attached elements ${m.attached} (${m.inPicker} in the picker)`;
+console.log(row('after set 1            ', first));
+console.log(row('after sets 2 to 4      ', last));
+console.log(row('after a 20-slot workout', workout));
+console.log(row('after a second one     ', again));
+const change = (a, b) => (((b - a) / a) * 100).toFixed(1);
+const flat = (a, b) => (Math.abs((b - a) / a) <= 0.1 ? 'flat' : 'not flat');
 console.log(
-  `change: DOM nodes ${change(first.nodes, last.nodes)}, JS heap ${change(first.heapKB, last.heapKB)}`,
+  `sets 2 to 4 against set 1: DOM nodes ${change(first.nodes, last.nodes)} %, JS heap ${change(first.heapKB, last.heapKB)} % (${flat(first.heapKB, last.heapKB)})`,
+);
+console.log(
+  `20-slot workout against sets 2 to 4: DOM nodes ${change(last.nodes, workout.nodes)} %, JS heap ${change(last.heapKB, workout.heapKB)} % (${flat(last.heapKB, workout.heapKB)}), live timers ${last.timers} -> ${workout.timers}`,
+);
+console.log(
+  `second 20-slot workout against the first: DOM nodes ${change(workout.nodes, again.nodes)} %, JS heap ${change(workout.heapKB, again.heapKB)} % (${flat(workout.heapKB, again.heapKB)}), live timers ${workout.timers} -> ${again.timers}`,
 );
 await browser.close();
 server.close();
