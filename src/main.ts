@@ -61,14 +61,21 @@ app.router.onEnter((route) => {
   // Any screen past the first needs all of Ionic at once, painted home screen or not.
   if (route.url !== FALLBACK_URL) void loadMoreIonic();
 });
-// After the first paint: the frame's part of Ionic, then, at the next idle moment, the rest.
-void app.router
-  .start()
-  .then(
-    afterFirstPaint(
-      () => void loadIonic().then(() => window.requestIdleCallback(() => void loadMoreIonic())),
-    ),
-  );
+// After the first paint: the frame's part of Ionic, then, at idle moments, the rest of Ionic and
+// every screen's code, so that a tap never waits for a download.
+void app.router.start().then(
+  afterFirstPaint(
+    () =>
+      void loadIonic()
+        .then(() => idle(loadMoreIonic))
+        .then(() => idle(() => Promise.all(ROUTES.map((route) => route.load()))))
+        .catch((error: unknown) => console.log('loading ahead failed', error)),
+  ),
+);
+
+function idle<T>(run: () => Promise<T>): Promise<T> {
+  return new Promise((done) => window.requestIdleCallback(() => done(run())));
+}
 
 /**
  * Ionic upgrades the home screen once its pictures are decoded and painted, instead of holding

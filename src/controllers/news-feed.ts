@@ -88,6 +88,7 @@ export class MainCtrl {
       }
       void this.app.ui.hideLoading();
       this.posts = posts;
+      this.cleanAhead(request, posts);
     } catch (error) {
       if (request !== this.latest) return;
       console.log('news feed failed', error);
@@ -97,6 +98,21 @@ export class MainCtrl {
       refresher?.complete();
       this.screen.update();
     }
+  }
+
+  /**
+   * Each post's content is cleaned once, while the phone is idle after the list is drawn, so
+   * that opening a post only shows it; a post opened before then is cleaned as it opens.
+   */
+  private cleanAhead(request: number, posts: readonly NewsPost[]): void {
+    let next = 0;
+    const step = (deadline: IdleDeadline) => {
+      while (next < posts.length && request === this.latest && deadline.timeRemaining() > 4) {
+        void this.shown.get(posts[next++])?.content;
+      }
+      if (next < posts.length && request === this.latest) window.requestIdleCallback(step);
+    };
+    window.requestIdleCallback(step);
   }
 
   notif_detail_f(post: NewsPost): void {

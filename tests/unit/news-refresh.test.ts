@@ -24,7 +24,13 @@ function fakeFeed(): Request[] {
 const older: NewsPost[] = [{ title: { rendered: 'Older' } }];
 const newer: NewsPost[] = [{ title: { rendered: 'Newer' } }];
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The phone's web view has it; happy-dom does not. Contents are cleaned ahead while idle.
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) =>
+    setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 })),
+  );
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('overlapping News refreshes', () => {
