@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from '../config';
 import { readAlarmList, type AlarmRow } from '../lib/alarm-record';
-import type { ScheduledAlarm, SchedulerFailure } from '../platform/device/bridge';
+import type { ScheduledAlarm, SchedulerFailure, SchedulerNotice } from '../platform/device/bridge';
 import type { Screen } from '../platform/screen-host';
 import {
   ALARM_NOT_REMOVED,
@@ -8,9 +8,16 @@ import {
   ALARM_NOT_SWITCHED_OFF,
   ALARM_NOT_SWITCHED_ON,
   ALARM_SOUND,
+  EXACT_ALARMS_HEADER,
+  EXACT_ALARMS_MESSAGE,
   NO_FREE_ID,
   NOTHING_CHOSEN,
+  NOTIFICATIONS_REFUSED,
   drawId,
+  isLongHour,
+  nextLine,
+  nextLineOf,
+  nextRing,
   scheduleFor,
   wholeNumber,
   type AlarmForm,
@@ -22,6 +29,12 @@ const LIST_DELAY_MS = 2000;
 const LABEL_COUNTDOWN_FROM = 6;
 
 export type { AlarmRow };
+
+/** A text that keeps itself current; `subscribe` returns the unsubscribe function. */
+export interface LiveLine {
+  readonly text: string;
+  subscribe(listener: (text: string) => void): () => void;
+}
 
 /** Keep what can be shown; say in the log what could not. */
 export function toRows(value: unknown, source: string): AlarmRow[] | undefined {
@@ -43,6 +56,7 @@ export class AlarmControl {
   private readonly stale = new Set<Screen>();
   /** The sheets are drawn on first use, not while the first screen is still to paint. */
   private sheetsDrawn = false;
+  private readonly nextLines = new WeakMap<AlarmRow, LiveLine>();
 
   constructor(
     private readonly app: AppContext,
@@ -71,6 +85,31 @@ export class AlarmControl {
         if ([...this.screens].some((screen) => screen.shown)) listener(text);
       }),
   };
+
+  /**
+   * When a row's alarm rings next, worked out afresh as time passes (never stored): checked with
+   * each tick of the clock while an alarm screen is on view, redrawn only when it changes.
+   */
+  next(row: AlarmRow): LiveLine {
+    let line = this.nextLines.get(row);
+    if (!line) {
+      const { clock } = this;
+      line = {
+        get text() {
+          return nextLine(row, Date.now());
+        },
+        subscribe(listener) {
+          let shown = nextRing(row, Date.now());
+          return clock.subscribe(() => {
+            const next = nextRing(row, Date.now());
+            if (next !== shown) listener(nextLineOf((shown = next)));
+          });
+        },
+      };
+      this.nextLines.set(row, line);
+    }
+    return line;
+  }
 
   /**
    * A screen showing this controller's state is redrawn whenever it changes, while it is on
@@ -117,10 +156,7 @@ export class AlarmControl {
     this.alarm = {};
     this.askForAmPm = false;
     this.refresh();
-    this.app.device.onReady(() => {
-      this.scheduleStep(submitted);
-      this.closingStep();
-    });
+    this.app.device.onReady(() => this.closingStep(this.scheduleStep(submitted)));
   }
 
   newalarm(): void {
@@ -148,6 +184,8 @@ export class AlarmControl {
   /** The switch was flipped: `row.data` already holds its new position. */
   offalarm(row: AlarmRow): void {
     const id = wholeNumber(row.id);
+    // Its "next" line goes with the switch.
+    this.refresh();
     this.app.device.onReady(() => {
       const { scheduler } = this.app.device;
       if (row.data) {
@@ -179,7 +217,7 @@ export class AlarmControl {
     this.alarm = { ...this.alarm, ...change };
     // Hours past 12 are intervals only: a time of day or a weekday takes them away.
     const { hour, pos, day } = this.alarm;
-    if ((pos || day) && wholeNumber(hour) > 12) this.alarm.hour = undefined;
+    if ((pos || day) && isLongHour(hour)) this.alarm.hour = undefined;
     if (this.alarm.pos || !this.alarm.day) this.askForAmPm = false;
     this.refresh();
   }
@@ -190,7 +228,22 @@ export class AlarmControl {
       (alarm: ScheduledAlarm) => void this.app.ui.alert('Alarm On ' + String(alarm.text)),
     );
     scheduler.onFailure?.((failure) => this.refused(failure));
+    scheduler.onNotice?.((notice) => this.noticed(notice));
     window.setTimeout(() => this.reload(), LIST_DELAY_MS);
+  }
+
+  /** A permission the phone lacks: the user is told, and may open the setting where it helps. */
+  private noticed(notice: SchedulerNotice): void {
+    if (notice.kind === 'notifications-refused') {
+      void this.app.ui.alert(NOTIFICATIONS_REFUSED);
+      // The list shows the alarms switched off, as the scheduler now holds them.
+      this.reload(() => this.store());
+      return;
+    }
+    this.app.ui
+      .confirm(EXACT_ALARMS_HEADER, EXACT_ALARMS_MESSAGE)
+      .then((open) => (open ? notice.allow() : false))
+      .catch((error: unknown) => console.log('exact alarm setting not opened', error));
   }
 
   /** A request the scheduler could not keep: the user is told, and the list shows what it holds. */
@@ -200,21 +253,16 @@ export class AlarmControl {
     this.reload(() => this.store());
   }
 
-  private scheduleStep(form: AlarmForm): void {
+  /** Answers what the user must be told, once the overlay is gone. */
+  private scheduleStep(form: AlarmForm): string | undefined {
     const plan = scheduleFor(form, new Date());
-    if (plan.kind === 'nothing-chosen') {
-      void this.app.ui.alert(NOTHING_CHOSEN);
-      return;
-    }
-    if (plan.kind === 'none') return;
+    if (plan.kind === 'nothing-chosen') return NOTHING_CHOSEN;
+    if (plan.kind === 'none') return undefined;
     const id = drawId(
       this.alarms.map((row) => wholeNumber(row.id)),
       this.random,
     );
-    if (id === undefined) {
-      void this.app.ui.alert(NO_FREE_ID);
-      return;
-    }
+    if (id === undefined) return NO_FREE_ID;
     const record: AlarmRecord = {
       text: plan.text,
       id,
@@ -226,15 +274,20 @@ export class AlarmControl {
     this.app.device.scheduler.schedule(record as unknown as ScheduledAlarm);
     this.alarms.push(record as unknown as AlarmRow);
     this.refresh();
+    return undefined;
   }
 
-  private closingStep(): void {
+  /** The overlay would cover an alert shown under it: the message comes once it is gone. */
+  private closingStep(message: string | undefined): void {
     void this.app.ui.showLoading();
     window.setTimeout(() => {
       this.store();
       this.reload();
-      void this.app.ui.hideLoading();
+      const hidden = this.app.ui.hideLoading();
       this.closesetalarm();
+      if (message === undefined) return;
+      const tell = () => void this.app.ui.alert(message);
+      hidden.then(tell, tell);
     }, LIST_DELAY_MS);
   }
 

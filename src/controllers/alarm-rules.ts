@@ -6,6 +6,7 @@ import {
   type AlarmRecord,
   type Every,
 } from '../lib/alarm-record';
+import { nextOccurrence } from '../lib/next-occurrence';
 import { c24h } from '../lib/time';
 
 export { c24h, type AlarmRecord };
@@ -36,6 +37,18 @@ export const ALARM_NOT_SET = 'The alarm could not be set';
 export const ALARM_NOT_REMOVED = 'The alarm could not be removed';
 export const ALARM_NOT_SWITCHED_ON = 'The alarm could not be switched on';
 export const ALARM_NOT_SWITCHED_OFF = 'The alarm could not be switched off';
+/** Said when the phone will not show notifications: the alarm is kept, switched off. */
+export const NOTIFICATIONS_REFUSED =
+  'Notifications are turned off for Flexura, so alarms cannot remind you. ' +
+  "They are kept, switched off: switch them on again once notifications are allowed in the phone's settings.";
+/** Asked when the phone lets alarms ring only roughly on time. */
+export const EXACT_ALARMS_HEADER = 'Reminders may come late';
+export const EXACT_ALARMS_MESSAGE =
+  'The phone does not let Flexura ring alarms at the exact minute, so a reminder may come some minutes late. ' +
+  'Open the setting "Alarms & reminders" to allow it?';
+/** Under the hours while one above 12 is chosen: AM/PM and the weekdays are off meanwhile. */
+export const LONG_HOUR_HINT =
+  'Hours above 12 repeat as an interval. For a time of day or a weekday, choose 1 to 12.';
 const MAX_ID = 100;
 const MINUTE_MS = 60_000;
 
@@ -142,4 +155,38 @@ export function drawId(
     const id = Math.round(random() * MAX_ID);
     if (!taken.has(id)) return id;
   }
+}
+
+/** When an alarm that is on rings next; none for one that is off or never rings again. */
+export function nextRing(
+  alarm: { data?: unknown; at?: unknown; every?: unknown },
+  now: number,
+): number | undefined {
+  return alarm.data ? nextOccurrence(alarm, now) : undefined;
+}
+
+/**
+ * The line under an alarm ("next: Tue 19:00"), in the phone's own format of the weekday and
+ * time, and its time zone as it is now; empty when it does not ring.
+ */
+export function nextLineOf(time: number | undefined): string {
+  if (time === undefined) return '';
+  const format = new Intl.DateTimeFormat(undefined, {
+    weekday: 'short',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
+  return `next: ${format.format(time)}`;
+}
+
+export function nextLine(
+  alarm: { data?: unknown; at?: unknown; every?: unknown },
+  now: number,
+): string {
+  return nextLineOf(nextRing(alarm, now));
+}
+
+/** Hours above 12 are intervals only: AM/PM and a weekday do not go with them. */
+export function isLongHour(hour: unknown): boolean {
+  return wholeNumber(hour) > 12;
 }

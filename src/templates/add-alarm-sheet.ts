@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit/html.js';
 import type { AlarmControl } from '../controllers/alarm-control';
-import { scheduleFor, WEEKDAYS } from '../controllers/alarm-rules';
+import { isLongHour, LONG_HOUR_HINT, scheduleFor, WEEKDAYS } from '../controllers/alarm-rules';
 import '../style/alarm.css';
 
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -9,10 +9,11 @@ const LONG_HOURS = [18, 24, 36, 48];
 const QUICK_MINUTES = ['00', '15', '30', '45'];
 const ALL_MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
 
-function chip(label: string, selected: boolean, pick: () => void) {
+function chip(label: string, selected: boolean, pick: () => void, disabled = false) {
   return html`<button
     class="chip ${selected ? 'selected' : ''}"
     aria-pressed=${selected ? 'true' : 'false'}
+    ?disabled=${disabled}
     @click=${pick}
   >
     ${label}
@@ -26,6 +27,8 @@ const toggle = <T>(current: T | undefined, value: T) => (current === value ? und
 export function addAlarmSheet(control: AlarmControl) {
   const form = control.alarm;
   const timeOfDay = !!form.pos || !!form.day;
+  // An interval hour: AM/PM and the weekdays wait until an hour from 1 to 12 is chosen.
+  const longHour = isLongHour(form.hour);
   const plan = scheduleFor(form, new Date());
   return html`
     <ion-modal
@@ -57,6 +60,7 @@ export function addAlarmSheet(control: AlarmControl) {
                 )
           }
         </div>
+        ${longHour ? html`<p class="sheet-note">${LONG_HOUR_HINT}</p>` : nothing}
         <h3>Minutes</h3>
         <div class="chips minutes">
           ${QUICK_MINUTES.map((min) =>
@@ -76,7 +80,12 @@ export function addAlarmSheet(control: AlarmControl) {
         <h3>AM / PM</h3>
         <div class="chips pos ${control.askForAmPm ? 'asking' : ''}">
           ${['AM', 'PM'].map((pos) =>
-            chip(pos, form.pos === pos, () => control.change_alarm_pos(toggle(form.pos, pos))),
+            chip(
+              pos,
+              form.pos === pos,
+              () => control.change_alarm_pos(toggle(form.pos, pos)),
+              longHour,
+            ),
           )}
         </div>
         ${
@@ -87,7 +96,12 @@ export function addAlarmSheet(control: AlarmControl) {
         <h3>Weekday</h3>
         <div class="chips days">
           ${WEEKDAYS.map((day) =>
-            chip(day, form.day === day, () => control.change_alarm_day(toggle(form.day, day))),
+            chip(
+              day,
+              form.day === day,
+              () => control.change_alarm_day(toggle(form.day, day)),
+              longHour,
+            ),
           )}
         </div>
         <p class="sheet-preview">${plan.kind === 'alarm' ? plan.text : ' '}</p>

@@ -27,7 +27,10 @@ export const alarmScreen: Template = {
                     <path d="M6 6l12 12M18 6L6 18" />
                   </svg>
                 </button>
-                <span class="alarm-text">${row.text}</span>
+                <div class="alarm-label">
+                  <span class="alarm-text">${row.text}</span>
+                  <span class="alarm-next">${liveText(control.next(row))}</span>
+                </div>
                 <ion-toggle
                   class="alarm-switch"
                   aria-label=${'Switch ' + row.text}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { alarmScreen, DEVICE_KEY, seeded } from './support/alarms';
 import { useBrowser } from './support/browser';
 import { alertBox, frame } from './support/frame';
@@ -57,14 +58,18 @@ describe('alarm screen', () => {
     ]);
   });
 
-  it('asks for hour or minutes when none was chosen, and closes the sheet with nothing added', async () => {
+  it('asks for hour or minutes once the overlay is gone, and closes the sheet with nothing added', async () => {
     const { page, alarms } = await openAlarms();
     await alarms.create();
+    await page.clock.runFor(1000);
+    expect(await alarms.loading.count()).toBe(1);
+    // Under the overlay it could be neither read nor answered.
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.clock.runFor(1000);
     const alert = alertBox(page);
     await alert.open();
     expect(await alert.message.textContent()).toBe('Please choose hour or minutes');
-    expect(await alarms.loading.count()).toBe(1);
-    await page.clock.runFor(2000);
+    expect(await alarms.loading.count()).toBe(0);
     await expect.poll(() => alarms.sheet.locator('.sheet-body').isVisible()).toBe(false);
     await alert.answer('OK');
     expect(await alarms.rows.count()).toBe(0);
@@ -153,9 +158,13 @@ describe('alarm screen', () => {
       [DEVICE_KEY]: '[]',
     });
     await alarms.create('minutes:30');
+    await page.clock.runFor(1000);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.clock.runFor(1000);
     const alert = alertBox(page);
     await alert.open();
     expect(await alert.message.textContent()).toBe('No free alarm slot: remove an alarm first');
+    expect(await alarms.loading.count()).toBe(0);
     expect(await alarms.scheduled()).toEqual([]);
   });
 
@@ -176,6 +185,111 @@ describe('alarm screen', () => {
     const { alarms, errors } = await openAlarms({ alarms: stored, [DEVICE_KEY]: '[]' });
     expect(await alarms.texts()).toEqual(texts);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the add-alarm sheet with an hour above 12', () => {
+  const chips = (page: Page, group: string) =>
+    page.locator(`ion-modal.alarm-sheet .chips.${group} .chip`);
+  const disabled = async (page: Page, group: string) =>
+    Promise.all((await chips(page, group).all()).map((chip) => chip.isDisabled()));
+
+  it('holds AM/PM and the weekdays off, and says why, while such an hour is chosen', async () => {
+    const { page, alarms } = await openAlarms();
+    await alarms.screen.getByRole('button', { name: 'Add alarm' }).click();
+    await page.clock.runFor(100);
+    await alarms.sheet.locator('.sheet-body').waitFor({ state: 'visible' });
+    const hour = (label: string) =>
+      alarms.sheet
+        .locator('.chips.hours .chip')
+        .filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+    const note = alarms.sheet.locator('.sheet-note');
+
+    expect(await note.count()).toBe(0);
+    await hour('24').click();
+    expect(await disabled(page, 'pos')).toEqual([true, true]);
+    expect(await disabled(page, 'days')).toEqual(Array(7).fill(true));
+    expect(await note.textContent()).toBe(
+      'Hours above 12 repeat as an interval. For a time of day or a weekday, choose 1 to 12.',
+    );
+    expect(await alarms.sheet.locator('.sheet-preview').textContent()).toBe('Alarm every 24 Hours');
+
+    await hour('7').click();
+    expect(await disabled(page, 'pos')).toEqual([false, false]);
+    expect(await disabled(page, 'days')).toEqual(Array(7).fill(false));
+    expect(await note.count()).toBe(0);
+    await chips(page, 'pos').filter({ hasText: 'PM' }).click();
+    expect(await alarms.sheet.locator('.sheet-preview').textContent()).toBe('Alarm every 7:00 PM');
+  });
+});
+
+describe('when each alarm rings next', () => {
+  /** "next: " and the time as the phone writes a weekday and time. */
+  const nextAt = (page: Page, ...parts: number[]) =>
+    page.evaluate(
+      ([year, month, day, hour, minute]) =>
+        'next: ' +
+        new Intl.DateTimeFormat(undefined, {
+          weekday: 'short',
+          hour: 'numeric',
+          minute: '2-digit',
+        }).format(new Date(year, month, day, hour, minute)),
+      parts,
+    );
+  const nextLines = (alarms: ReturnType<typeof alarmScreen>) =>
+    alarms.screen.locator('.alarm-next').allTextContents();
+
+  it('shows it under each alarm, moves on as the alarm rings, and not while it is off', async () => {
+    // Monday 4 May 2026, 09:00.
+    const { page, alarms } = await openAlarms();
+    await alarms.create('minutes:30');
+    await page.clock.runFor(2100);
+    await alarms.screen.getByRole('button', { name: 'Add alarm' }).click();
+    await page.clock.runFor(100);
+    await alarms.sheet.locator('.chips.hours .chip', { hasText: /^\s*7\s*$/ }).click();
+    await alarms.sheet.locator('.chips.pos .chip', { hasText: 'PM' }).click();
+    await alarms.sheet.locator('.chips.days .chip', { hasText: 'wednesday' }).click();
+    await alarms.sheet.getByRole('button', { name: 'Create alarm' }).click();
+    await page.clock.runFor(2100);
+
+    expect(await alarms.texts()).toEqual([
+      'Alarm every 30 Minutes',
+      'Alarm every wednesday 7:00:PM',
+    ]);
+    expect(await nextLines(alarms)).toEqual([
+      await nextAt(page, 2026, 4, 4, 9, 30),
+      await nextAt(page, 2026, 4, 6, 19, 0),
+    ]);
+
+    await page.clock.runFor(30 * 60_000);
+    expect(await nextLines(alarms)).toEqual([
+      await nextAt(page, 2026, 4, 4, 10, 0),
+      await nextAt(page, 2026, 4, 6, 19, 0),
+    ]);
+
+    const rang = alertBox(page);
+    await rang.open();
+    await rang.answer('OK');
+    await alarms.flip(0);
+    await expect.poll(() => alarms.scheduled()).toMatchObject([{ data: false }, { data: true }]);
+    expect(await nextLines(alarms)).toEqual(['', await nextAt(page, 2026, 4, 6, 19, 0)]);
+  });
+
+  it('shows it for alarms set in an earlier run, worked out from how they repeat', async () => {
+    const hourly = {
+      text: 'hourly',
+      id: 10,
+      // First rang half an hour before the page's start, and every hour since.
+      at: new Date(2026, 4, 4, 8, 30).toISOString(),
+      sound: 'file://sound.mp3',
+      every: 60,
+      data: true,
+    };
+    const stored = JSON.stringify([hourly]);
+    const { page, alarms } = await openAlarms({ [DEVICE_KEY]: stored, alarms: stored });
+    expect(await nextLines(alarms)).toEqual([await nextAt(page, 2026, 4, 4, 9, 30)]);
+    await page.clock.runFor(2000);
+    expect(await nextLines(alarms)).toEqual([await nextAt(page, 2026, 4, 4, 9, 30)]);
   });
 });
 

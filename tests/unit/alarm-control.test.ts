@@ -6,8 +6,13 @@ import {
   ALARM_NOT_SET,
   ALARM_NOT_SWITCHED_OFF,
   ALARM_NOT_SWITCHED_ON,
+  EXACT_ALARMS_HEADER,
+  EXACT_ALARMS_MESSAGE,
+  NO_FREE_ID,
+  NOTHING_CHOSEN,
+  NOTIFICATIONS_REFUSED,
 } from '../../src/controllers/alarm-rules';
-import type { SchedulerFailure } from '../../src/platform/device/bridge';
+import type { SchedulerFailure, SchedulerNotice } from '../../src/platform/device/bridge';
 import { fakeApp } from './support/fake-app';
 
 describe('alarm rows from outside data', () => {
@@ -159,4 +164,83 @@ describe('the alarm list and its stored copy', () => {
       expect(stored()).toEqual(rows);
     },
   );
+});
+
+describe('what the user is told about a create request', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const allIds = Array.from({ length: 101 }, (_, id) => ({ text: `a${id}`, id, data: true }));
+
+  it.each([
+    ['nothing chosen', [], () => {}, NOTHING_CHOSEN],
+    [
+      'every id in use',
+      allIds,
+      (alarms: AlarmControl) => alarms.change_alarm_min('30'),
+      NO_FREE_ID,
+    ],
+  ])('%s: said once the loading overlay is gone, not under it', async (_, stored, choose, said) => {
+    const { alarms, ui, scheduler } = control(fillableStorage({ alarms: JSON.stringify(stored) }));
+    let overlayGone: () => void = () => {};
+    ui.hideLoading.mockImplementation(
+      () => new Promise<void>((resolve) => (overlayGone = resolve)),
+    );
+    alarms.newalarm();
+    choose(alarms);
+    alarms.create();
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ui.showLoading).toHaveBeenCalledOnce();
+    expect(ui.hideLoading).toHaveBeenCalledOnce();
+    expect(ui.alert).not.toHaveBeenCalled();
+
+    overlayGone();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ui.alert).toHaveBeenCalledExactlyOnceWith(said);
+    expect(scheduler.schedule).not.toHaveBeenCalled();
+    expect(alarms.sheetOpen).toBe(false);
+  });
+});
+
+describe('what the phone says about its permissions', () => {
+  function noticed() {
+    const fake = fakeApp();
+    const onNotice = vi.fn<(listener: (notice: SchedulerNotice) => void) => void>();
+    Object.assign(fake.scheduler, { onNotice });
+    const alarms = new AlarmControl(fake.app, vi.fn(), fillableStorage() as unknown as Storage);
+    return {
+      ...fake,
+      alarms,
+      tell: (notice: SchedulerNotice) => onNotice.mock.calls[0][0](notice),
+    };
+  }
+
+  it('notifications refused: the user is told, and the list shows the alarm off as the phone holds it', () => {
+    const { alarms, ui, scheduler, tell } = noticed();
+
+    tell({ kind: 'notifications-refused', ids: [7] });
+
+    expect(ui.alert).toHaveBeenCalledExactlyOnceWith(NOTIFICATIONS_REFUSED);
+    const answer = scheduler.getAll.mock.calls[0][0] as (alarms: unknown) => void;
+    answer([{ text: 'Alarm every 30 Minutes', id: 7, data: false }]);
+    expect(alarms.alarms).toMatchObject([{ id: 7, data: false }]);
+  });
+
+  it.each([
+    ['opens the setting on OK', true, 1],
+    ['leaves it on Cancel', false, 0],
+  ])('exact alarms not allowed: asks, and %s', async (_, ok, opened) => {
+    const { ui, tell } = noticed();
+    ui.confirm.mockResolvedValue(ok);
+    const allow = vi.fn(() => Promise.resolve(true));
+
+    tell({ kind: 'exact-alarms-denied', allow });
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(ui.confirm).toHaveBeenCalledExactlyOnceWith(EXACT_ALARMS_HEADER, EXACT_ALARMS_MESSAGE);
+    expect(allow).toHaveBeenCalledTimes(opened);
+    expect(ui.alert).not.toHaveBeenCalled();
+  });
 });

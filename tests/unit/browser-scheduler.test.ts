@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserScheduler, nextFiring } from '../../src/platform/device/browser-scheduler';
+import { BrowserScheduler } from '../../src/platform/device/browser-scheduler';
 import type { ScheduledAlarm } from '../../src/platform/device/bridge';
 
 class MemoryStorage {
@@ -227,25 +227,5 @@ describe('intervals read from the store', () => {
     const logged = expect.stringContaining(`alarm 3 left out: its interval of ${every} minutes`);
     if (taken) expect(console.log).not.toHaveBeenCalled();
     else expect(console.log).toHaveBeenCalledWith(logged, record);
-  });
-});
-
-describe('next firing', () => {
-  it.each([
-    ['a future first firing', { at: new Date(NOW + MIN).toISOString(), every: 5 }, NOW + MIN],
-    ['an interval, just fired', { at: new Date(NOW).toISOString(), every: 5 }, NOW + 5 * MIN],
-    [
-      'a week',
-      { at: new Date(NOW - MIN).toISOString(), every: 'week' },
-      NOW - MIN + 7 * 24 * 60 * MIN,
-    ],
-    [
-      '12 AM daily',
-      { at: new Date(NOW).toISOString(), every: '12_0_AM' },
-      new Date(2026, 4, 5, 0, 0).getTime(),
-    ],
-    ['an unreadable time', { at: 'soon', every: 5 }, undefined],
-  ])('%s', (_case, fields, expected) => {
-    expect(nextFiring({ id: 1, ...fields }, NOW)).toBe(expected);
   });
 });

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import type { Device, ScheduledAlarm, SchedulerFailure } from '../../src/platform/device/bridge';
+import type {
+  Device,
+  ScheduledAlarm,
+  SchedulerFailure,
+  SchedulerNotice,
+} from '../../src/platform/device/bridge';
 import { createCapacitorDevice } from '../../src/platform/device/capacitor';
-import { NOTIFICATIONS_REFUSED, pluginWeekday } from '../../src/platform/device/capacitor-alarms';
 import { deferredDevice } from '../../src/platform/device/capacitor-deferred';
 import { createDevice } from '../../src/platform/device/index';
 
@@ -20,7 +24,7 @@ const fake = vi.hoisted(() => {
     dialog: (): Promise<string> => Promise.resolve('granted'),
     cancelFails: false,
     scheduleFails: false,
-    /** What the plugin lists as pending when asked. */
+    /** What the plugin lists as pending when asked: what it was given, less what was cancelled. */
     pending: [] as unknown[],
   };
   const record =
@@ -54,12 +58,27 @@ vi.mock('@capacitor/core', () => ({
 }));
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
-    schedule: fake.record('LocalNotifications', 'schedule', () => {
+    schedule: fake.record('LocalNotifications', 'schedule', (options) => {
       if (fake.state.scheduleFails) throw new Error('schedule refused');
+      const { notifications } = options as { notifications: { id: number }[] };
+      const ids = new Set(notifications.map(({ id }) => id));
+      fake.state.pending = [
+        ...fake.state.pending.filter((held) => !ids.has((held as { id: number }).id)),
+        ...notifications,
+      ];
     }),
     getPending: async () => ({ notifications: fake.state.pending }),
-    cancel: fake.record('LocalNotifications', 'cancel', () => {
+    getDeliveredNotifications: async () => ({ notifications: [] }),
+    checkExactNotificationSetting: async () => ({ exact_alarm: 'granted' }),
+    createChannel: fake.record('LocalNotifications', 'createChannel'),
+    cancel: fake.record('LocalNotifications', 'cancel', (options) => {
       if (fake.state.cancelFails) throw new Error('cancel refused');
+      const ids = new Set(
+        (options as { notifications: { id: number }[] }).notifications.map(({ id }) => id),
+      );
+      fake.state.pending = fake.state.pending.filter(
+        (held) => !ids.has((held as { id: number }).id),
+      );
     }),
     removeDeliveredNotifications: fake.record('LocalNotifications', 'removeDelivered'),
     checkPermissions: async () => ({ display: fake.state.display }),
@@ -104,13 +123,13 @@ function emit(key: string, event: unknown): void {
 }
 
 function phone(options: { pushConfigured?: boolean; storage?: Storage } = {}) {
-  const told: string[] = [];
   const device = createCapacitorDevice({
     storage: options.storage ?? window.localStorage,
     pushConfigured: options.pushConfigured ?? false,
-    tell: (message) => void told.push(message),
   });
-  return { device, told };
+  const notices: SchedulerNotice[] = [];
+  device.scheduler.onNotice!((notice) => void notices.push(notice));
+  return { device, notices };
 }
 
 function listed(device: Device): Promise<ScheduledAlarm[]> {
@@ -142,94 +161,63 @@ beforeEach(() => {
   });
 });
 
-describe('alarm records and the notification plugin', () => {
-  // Monday 6 January 2025 and the days around it, local time.
-  const scheduledAt = new Date(2025, 0, 6, 9, 0);
-  it.each([
-    ['interval of 30 minutes', 30, scheduledAt, { every: 'minute', count: 30 }],
-    ['interval of 90 minutes', 90, scheduledAt, { every: 'minute', count: 90 }],
-    ['daily at 7:30 PM', '7_30_PM', new Date(2025, 0, 6, 19, 30), { on: { hour: 19, minute: 30 } }],
-    ['daily at 12:00 AM', '12_0_AM', new Date(2025, 0, 7, 0, 0), { on: { hour: 0, minute: 0 } }],
-    [
-      'weekly on monday 7:30 AM',
-      'week',
-      new Date(2025, 0, 13, 7, 30),
-      { on: { weekday: 2, hour: 7, minute: 30 } },
-    ],
-    [
-      'weekly on sunday 9:15 PM',
-      'week',
-      new Date(2025, 0, 12, 21, 15),
-      { on: { weekday: 1, hour: 21, minute: 15 } },
-    ],
-    [
-      'weekly on saturday 12:00 AM',
-      'week',
-      new Date(2025, 0, 11, 0, 0),
-      { on: { weekday: 7, hour: 0, minute: 0 } },
-    ],
-  ])(
-    '%s: scheduled without `at`, and the fired event gives the record back',
-    async (_, every, at, when) => {
-      const { device } = phone();
-      const fired: ScheduledAlarm[] = [];
-      device.scheduler.onTrigger((alarm) => void fired.push(alarm));
-      const record = alarm(7, every, at);
-
-      device.scheduler.schedule(record);
-      await settle();
-
-      const schedule =
-        'on' in when
-          ? { on: { ...when.on, second: 0 }, allowWhileIdle: true }
-          : { ...when, allowWhileIdle: true };
-      const asCarried = JSON.parse(JSON.stringify(record)) as ScheduledAlarm;
-      const [options] = callsTo('LocalNotifications.schedule') as {
-        notifications: LocalNotificationSchema[];
-      }[];
-      expect(options.notifications).toEqual([
-        { id: 7, title: 'Flexura', body: 'Alarm 7', schedule, extra: asCarried },
-      ]);
-
-      // The plugin fires it with the notification it was given.
-      emit('LocalNotifications.localNotificationReceived', options.notifications[0]);
-      expect(fired).toEqual([asCarried]);
-      expect(await listed(device)).toEqual([asCarried]);
-    },
+/** The notifications the plugin was asked to schedule, one list per call. */
+const scheduledCalls = () =>
+  (callsTo('LocalNotifications.schedule') as { notifications: LocalNotificationSchema[] }[]).map(
+    ({ notifications }) => notifications,
   );
 
-  it.each([
-    ['sunday', 0, 1],
-    ['monday', 1, 2],
-    ['saturday', 6, 7],
-  ])('counts %s (%i in the app) as %i for the plugin', (_, appDay, pluginDay) => {
-    expect(pluginWeekday(appDay)).toBe(pluginDay);
-  });
-
-  it.each([-1, 7, 1.5])('refuses %s as a weekday', (day) => {
-    expect(() => pluginWeekday(day)).toThrow(RangeError);
-  });
-
-  it('switching off cancels the notification but keeps the record; switching on schedules it again', async () => {
+describe('alarms through the phone device', () => {
+  it('sets up the reminder channel before it arms anything, and arms on it', async () => {
     const { device } = phone();
-    device.scheduler.schedule(alarm(3, 30, new Date(2025, 0, 6, 9, 30)));
+    device.scheduler.schedule(alarm(7, 30, new Date(Date.now() + 30 * 60_000)));
     await settle();
+
+    const calls = fake.state.calls.map(([call]) => call);
+    expect(calls.indexOf('LocalNotifications.createChannel')).toBeLessThan(
+      calls.indexOf('LocalNotifications.schedule'),
+    );
+    expect(callsTo('LocalNotifications.createChannel')).toMatchObject([
+      { id: 'flexura-reminders', importance: 4 },
+    ]);
+    const [firings] = scheduledCalls();
+    expect(firings.length).toBe(48);
+    expect(firings.every(({ channelId }) => channelId === 'flexura-reminders')).toBe(true);
+  });
+
+  it('a fired firing gives the record back, and the list holds one record per alarm', async () => {
+    const { device } = phone();
+    const fired: ScheduledAlarm[] = [];
+    device.scheduler.onTrigger((alarm) => void fired.push(alarm));
+    const record = alarm(7, '7_30_PM', new Date(2025, 0, 6, 19, 30));
+
+    device.scheduler.schedule(record);
+    await settle();
+
+    const asCarried = JSON.parse(JSON.stringify(record)) as ScheduledAlarm;
+    const [firings] = scheduledCalls();
+    expect(firings.map(({ extra }) => extra as unknown)).toEqual(firings.map(() => asCarried));
+    emit('LocalNotifications.localNotificationReceived', firings[0]);
+    expect(fired).toEqual([asCarried]);
+    expect(await listed(device)).toEqual([asCarried]);
+  });
+
+  it('switching off cancels its firings but keeps the record; switching on arms them again', async () => {
+    const { device } = phone();
+    device.scheduler.schedule(alarm(3, 30, new Date(Date.now() + 30 * 60_000)));
+    await settle();
+    const [armed] = scheduledCalls();
 
     device.scheduler.update({ id: 3, data: false, trigger: false });
     await settle();
-    expect(callsTo('LocalNotifications.cancel')).toEqual([{ notifications: [{ id: 3 }] }]);
+    expect(callsTo('LocalNotifications.cancel')).toEqual([
+      { notifications: armed.map(({ id }) => ({ id })) },
+    ]);
     expect(await listed(device)).toMatchObject([{ id: 3, text: 'Alarm 3', data: false }]);
 
     device.scheduler.update({ id: 3, data: true });
     await settle();
-    const scheduled = callsTo('LocalNotifications.schedule') as {
-      notifications: LocalNotificationSchema[];
-    }[];
-    const every30 = { every: 'minute', count: 30, allowWhileIdle: true };
-    expect(scheduled.map(({ notifications: [one] }) => [one.id, one.schedule])).toEqual([
-      [3, every30],
-      [3, every30],
-    ]);
+    expect(scheduledCalls().map((call) => call.length)).toEqual([48, 48]);
     expect(await listed(device)).toMatchObject([{ id: 3, data: true }]);
   });
 
@@ -246,7 +234,7 @@ describe('alarm records and the notification plugin', () => {
     await settle();
 
     expect(callsTo('LocalNotifications.schedule')).toEqual([]);
-    expect(callsTo('LocalNotifications.cancel')).toEqual([{ notifications: [{ id: 4 }] }]);
+    expect(await listed(device)).toMatchObject([{ id: 4, data: false }]);
   });
 
   it('cancel completes once the plugin has let go, and the record goes with it', async () => {
@@ -275,7 +263,7 @@ describe('alarm records and the notification plugin', () => {
     expect(await listed(device)).toMatchObject([{ id: 6 }]);
   });
 
-  it('clears only the shown notifications it is given', async () => {
+  it('clears the shown notifications of the alarms it is given', async () => {
     const { device } = phone();
     device.scheduler.clear([8]);
     await settle();
@@ -285,25 +273,24 @@ describe('alarm records and the notification plugin', () => {
   });
 
   it.each([
-    ['asked for the first time and allowed', 'prompt', 'granted', 1, []],
-    ['asked for the first time and refused', 'prompt', 'denied', 1, [NOTIFICATIONS_REFUSED]],
-    ['refused before', 'denied', 'denied', 0, [NOTIFICATIONS_REFUSED]],
-    ['allowed before', 'granted', 'granted', 0, []],
-  ])(
-    'notification permission %s: the alarm is scheduled all the same',
-    async (_, before, dialog, dialogs, said) => {
-      fake.state.display = before;
-      fake.state.dialog = () => Promise.resolve(dialog);
-      const { device, told } = phone();
+    ['asked for the first time and allowed', 'prompt', 'granted', 1, true],
+    ['asked for the first time and refused', 'prompt', 'denied', 1, false],
+    ['refused before', 'denied', 'denied', 0, false],
+    ['allowed before', 'granted', 'granted', 0, true],
+  ])('notification permission %s', async (_, before, dialog, dialogs, armed) => {
+    const { device, notices } = phone();
+    await settle();
+    fake.state.display = before;
+    fake.state.dialog = () => Promise.resolve(dialog);
 
-      device.scheduler.schedule(alarm(9, 30, new Date(2025, 0, 6, 9, 30)));
-      await settle();
+    device.scheduler.schedule(alarm(9, 30, new Date(2025, 0, 6, 9, 30)));
+    await settle();
 
-      expect(callsTo('LocalNotifications.requestPermissions')).toHaveLength(dialogs);
-      expect(told).toEqual(said);
-      expect(callsTo('LocalNotifications.schedule')).toHaveLength(1);
-    },
-  );
+    expect(callsTo('LocalNotifications.requestPermissions')).toHaveLength(dialogs);
+    expect(callsTo('LocalNotifications.schedule')).toHaveLength(armed ? 1 : 0);
+    expect(notices).toEqual(armed ? [] : [{ kind: 'notifications-refused', ids: [9] }]);
+    expect(await listed(device)).toMatchObject([{ id: 9, data: armed }]);
+  });
 });
 
 /** localStorage whose writes fail, once `full` is set, as a full browser store fails them. */
@@ -387,7 +374,13 @@ describe('alarm requests the phone scheduler cannot keep', () => {
 
     expect(failures).toMatchObject([{ request: 'cancel', alarm: { id: 5 } }]);
     expect(done).toHaveBeenCalledOnce();
-    expect(fake.state.calls.map(([call]) => call)).toEqual([
+    expect(
+      fake.state.calls
+        .map(([call]) => call)
+        .filter(
+          (call) => call === 'LocalNotifications.schedule' || call === 'LocalNotifications.cancel',
+        ),
+    ).toEqual([
       'LocalNotifications.schedule',
       'LocalNotifications.cancel',
       'LocalNotifications.schedule',
@@ -426,11 +419,15 @@ describe('the alarm registry against the pending notifications at start', () => 
 
     expect(await listed(device)).toEqual(expected);
     expect(JSON.parse(window.localStorage.getItem(KEY)!)).toEqual(expected);
-    // Now listed, the orphan can be removed.
+    // Now listed, the orphan can be removed: nothing of it stays pending.
     device.scheduler.cancel(2, () => {});
     await settle();
-    expect(callsTo('LocalNotifications.cancel')).toEqual([{ notifications: [{ id: 2 }] }]);
     expect(await listed(device)).toEqual([expected[0]]);
+    const pendingAlarms = (fake.state.pending as LocalNotificationSchema[]).map(
+      ({ extra }) => (extra as ScheduledAlarm).id,
+    );
+    expect(pendingAlarms).toContain(1);
+    expect(pendingAlarms).not.toContain(2);
   });
 
   it('keeps a switched-off record, and lists a pending notification without its record as on', async () => {
@@ -509,7 +506,9 @@ describe('the phone device', () => {
     fake.state.platform = 'ios';
     phone().device.keyboard!.hideAccessoryBar();
     await settle();
-    expect(fake.state.calls).toEqual([['Keyboard.setAccessoryBarVisible', { isVisible: false }]]);
+    expect(fake.state.calls.filter(([call]) => call.startsWith('Keyboard.'))).toEqual([
+      ['Keyboard.setAccessoryBarVisible', { isVisible: false }],
+    ]);
   });
 
   it('reports the platform from the device plugin', async () => {

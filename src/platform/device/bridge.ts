@@ -26,6 +26,16 @@ export interface SchedulerFailure {
   readonly error: unknown;
 }
 
+/** What the user must know, or may decide, about whether and when alarms can ring. */
+export type SchedulerNotice =
+  /** Notifications are not allowed: these alarms are kept, switched off, and cannot ring. */
+  | { readonly kind: 'notifications-refused'; readonly ids: readonly number[] }
+  /**
+   * The phone does not allow exact alarms, so alarms may ring late. `allow` opens the phone's
+   * setting and resolves whether they are allowed once the user comes back.
+   */
+  | { readonly kind: 'exact-alarms-denied'; allow(): Promise<boolean> };
+
 /** The phone's local notification scheduler. Answers and events arrive asynchronously. */
 export interface LocalNotificationScheduler {
   schedule(alarm: ScheduledAlarm): void;
@@ -38,6 +48,11 @@ export interface LocalNotificationScheduler {
   onTrigger(listener: (alarm: ScheduledAlarm) => void): void;
   /** Called, on a later turn, for every request that failed (its store refused the write). */
   onFailure?(listener: (failure: SchedulerFailure) => void): void;
+  /**
+   * Called for what the user must be told about permissions, also for a notice given before
+   * the listener came. A scheduler that needs no permission from the user has none.
+   */
+  onNotice?(listener: (notice: SchedulerNotice) => void): void;
 }
 
 export interface KeyboardControl {

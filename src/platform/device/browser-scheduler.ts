@@ -1,5 +1,5 @@
-import { addDays, set } from 'date-fns';
-import { readSchedulerStore, repetitionOf } from '../../lib/alarm-record';
+import { readSchedulerStore } from '../../lib/alarm-record';
+import { nextOccurrence } from '../../lib/next-occurrence';
 import type {
   AlarmChange,
   LocalNotificationScheduler,
@@ -21,34 +21,6 @@ const windowTime: SchedulerTime = {
 
 /** Longest single wait a browser timer takes; longer waits are taken in parts. */
 const MAX_WAIT_MS = 2 ** 31 - 1;
-const MINUTE_MS = 60_000;
-const WEEK_MS = 7 * 24 * 60 * MINUTE_MS;
-
-/** The next firing strictly after `now`, by the alarm's repetition; none for a one-off. */
-export function nextFiring(alarm: ScheduledAlarm, now: number): number | undefined {
-  const first = Date.parse(String(alarm.at));
-  if (Number.isNaN(first)) return undefined;
-  if (first > now) return first;
-  const repetition = repetitionOf(alarm);
-  switch (repetition.kind) {
-    case 'interval':
-      return nextPeriod(first, now, repetition.minutes * MINUTE_MS);
-    case 'weekly':
-      return nextPeriod(first, now, WEEK_MS);
-    case 'daily': {
-      const { hour: hours, minute: minutes } = repetition;
-      const today = set(now, { hours, minutes, seconds: 0, milliseconds: 0 }).getTime();
-      return today > now ? today : addDays(today, 1).getTime();
-    }
-    default:
-      return undefined;
-  }
-}
-
-/** The first whole number of periods after `first` that lies strictly after `now`. */
-function nextPeriod(first: number, now: number, period: number): number {
-  return first + Math.ceil((now - first + 1) / period) * period;
-}
 
 /**
  * The in-page phone's notification scheduler. Its alarms live in localStorage under a key of
@@ -184,7 +156,7 @@ export class BrowserScheduler implements LocalNotificationScheduler {
       const at = Date.parse(String(alarm.at));
       const due = !Number.isNaN(at) && at <= now;
       if (due && announceDue && alarm.data !== false) this.announce(alarm);
-      const next = due ? nextFiring(alarm, now) : at;
+      const next = due ? nextOccurrence(alarm, now) : at;
       if (next === undefined || Number.isNaN(next)) continue;
       kept.push(due ? { ...alarm, at: new Date(next).toISOString() } : alarm);
     }

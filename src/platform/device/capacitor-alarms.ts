@@ -1,8 +1,8 @@
 import type {
+  Channel,
   LocalNotificationSchema,
   LocalNotificationsPlugin,
-  Schedule,
-  Weekday,
+  PendingLocalNotificationSchema,
 } from '@capacitor/local-notifications';
 import {
   isStoredAlarm,
@@ -11,77 +11,61 @@ import {
   repetitionOf,
   type SchedulerStore,
 } from '../../lib/alarm-record';
+import { occurrences } from '../../lib/next-occurrence';
 import type {
   AlarmChange,
   LocalNotificationScheduler,
   ScheduledAlarm,
   SchedulerFailure,
+  SchedulerNotice,
 } from './bridge';
 
 /** The title of every reminder; the alarm's own text is the body. */
 export const NOTIFICATION_TITLE = 'Flexura';
 
-/** Said when the phone will not show notifications, so a new alarm would stay silent. */
-export const NOTIFICATIONS_REFUSED =
-  'Notifications are turned off for Flexura, so alarms cannot remind you. ' +
-  "You can turn them on in the phone's settings.";
-
-/** The app counts the days of the week from Sunday = 0 (like Date#getDay), the plugin from Sunday = 1. */
-export function pluginWeekday(appWeekday: number): Weekday {
-  if (!Number.isInteger(appWeekday) || appWeekday < 0 || appWeekday > 6) {
-    throw new RangeError(`no weekday ${appWeekday}`);
-  }
-  return (appWeekday + 1) as Weekday;
-}
+/**
+ * The channel reminders ring on: high importance, so each one sounds (the phone's default
+ * notification sound) and shows over what is on screen.
+ */
+export const REMINDER_CHANNEL: Channel = {
+  id: 'flexura-reminders',
+  name: 'Reminders',
+  description: 'Your stretching reminders, at the times you set',
+  importance: 4,
+  visibility: 1,
+  vibration: true,
+  lights: true,
+};
 
 /**
- * When the plugin fires the alarm. A repeating alarm never carries `at`: with it the plugin
- * fires once only. An interval's first firing is one interval after scheduling, as the app's
- * record has it.
+ * Android keeps at most 500 pending alarms per app and refuses more; all reminders together
+ * stay well below that.
  */
-export function scheduleOf(alarm: ScheduledAlarm): Schedule | undefined {
-  const repetition = repetitionOf(alarm);
-  switch (repetition.kind) {
-    case 'interval': {
-      const { minutes } = repetition;
-      // The plugin counts whole minutes only.
-      return Number.isInteger(minutes)
-        ? { every: 'minute', count: minutes, allowWhileIdle: true }
-        : undefined;
-    }
-    case 'weekly': {
-      const { weekday, hour, minute } = repetition;
-      return {
-        on: { weekday: pluginWeekday(weekday), hour, minute, second: 0 },
-        allowWhileIdle: true,
-      };
-    }
-    case 'daily': {
-      const { hour, minute } = repetition;
-      if (hour > 23 || minute > 59) return undefined;
-      return { on: { hour, minute, second: 0 }, allowWhileIdle: true };
-    }
-    case 'unreadable':
-      return undefined;
-    case 'none': {
-      const at = new Date(String(alarm.at));
-      return Number.isNaN(at.getTime()) ? undefined : { at, allowWhileIdle: true };
-    }
-  }
-}
+export const PENDING_LIMIT = 400;
+/** The most firings one alarm keeps armed: every 15 minutes is covered for a whole day. */
+export const MOST_ARMED_PER_ALARM = 96;
+/** How far ahead an interval alarm is armed, where the limits allow. */
+const INTERVAL_AHEAD_MS = 24 * 60 * 60_000;
+/** A daily alarm is armed for a week ahead, a weekly one for four weeks. */
+const DAILY_AHEAD = 7;
+const WEEKLY_AHEAD = 4;
 
-/** The plugin's notification for an alarm record, the record itself kept in `extra`. */
-export function notificationOf(alarm: ScheduledAlarm): LocalNotificationSchema | undefined {
-  const schedule = scheduleOf(alarm);
-  if (!schedule) return undefined;
-  return {
-    id: alarm.id,
-    title: NOTIFICATION_TITLE,
-    body: String(alarm.text ?? ''),
-    schedule,
-    extra: plain(alarm),
-  };
-}
+/**
+ * Notification ids of single firings. Those below are the alarm ids (0 to 100), which the
+ * repeating notifications of earlier versions carried.
+ */
+const FIRST_FIRING_ID = 1000;
+const LAST_FIRING_ID = 2 ** 31 - 1;
+/** The plugin drops a time already past when the call reaches it: it is given at least this lead. */
+const LEAST_LEAD_MS = 3000;
+/** A firing due this soon is not armed again at start: it rings as it is. */
+const REARM_AFTER_MS = 60_000;
+/**
+ * A pending firing whose time passed longer ago than this never rang: the phone dropped its
+ * alarm (a force stop). One passed less long ago may still ring: after a restart the plugin
+ * rings what it missed, and a sleeping phone may hold an alarm back for some minutes.
+ */
+const STALE_AFTER_MS = 60 * 60_000;
 
 /** The alarm record a fired or pending notification stands for. */
 export function alarmOf(
@@ -90,6 +74,73 @@ export function alarmOf(
   const extra: unknown = notification.extra;
   if (isStoredAlarm(extra)) return extra;
   return { id: notification.id, text: notification.body };
+}
+
+/**
+ * The notification of one firing of an alarm, under its own id: a single exact, waking alarm
+ * (`at` with `allowWhileIdle`; the plugin's repeating forms are neither), the record in `extra`.
+ */
+export function firingNotification(
+  alarm: ScheduledAlarm,
+  id: number,
+  at: number,
+  now: number,
+  channelId?: string,
+): LocalNotificationSchema {
+  return {
+    id,
+    title: NOTIFICATION_TITLE,
+    body: String(alarm.text ?? ''),
+    schedule: { at: new Date(Math.max(at, now + LEAST_LEAD_MS)), allowWhileIdle: true },
+    ...(channelId === undefined ? {} : { channelId }),
+    extra: plain(alarm),
+  };
+}
+
+/** The next firings an alarm would have armed, before the limit across all alarms. */
+function wantedFirings(alarm: ScheduledAlarm, now: number): number[] {
+  switch (repetitionOf(alarm).kind) {
+    case 'interval':
+      // The first firing is armed however far off it is (an interval of 36 hours).
+      return occurrences(alarm, now, MOST_ARMED_PER_ALARM).filter(
+        (at, index) => index === 0 || at <= now + INTERVAL_AHEAD_MS,
+      );
+    case 'daily':
+      return occurrences(alarm, now, DAILY_AHEAD);
+    case 'weekly':
+      return occurrences(alarm, now, WEEKLY_AHEAD);
+    default:
+      return occurrences(alarm, now, 1);
+  }
+}
+
+/** Shares of `limit`: no one more than they want, what is left split evenly among the rest. */
+export function fairShares(wants: readonly number[], limit: number): number[] {
+  const shares = wants.map(() => 0);
+  const order = wants.map((_, index) => index).sort((a, b) => wants[a] - wants[b]);
+  let left = limit;
+  order.forEach((index, rank) => {
+    shares[index] = Math.min(wants[index], Math.floor(left / (order.length - rank)));
+    left -= shares[index];
+  });
+  return shares;
+}
+
+/** The times to keep armed, by alarm id: the next firings of every alarm that is on. */
+export function firingPlan(
+  alarms: readonly ScheduledAlarm[],
+  now: number,
+  limit = PENDING_LIMIT,
+): Map<number, number[]> {
+  const wanted = alarms
+    .filter((alarm) => alarm.data !== false)
+    .map((alarm) => [alarm.id, wantedFirings(alarm, now)] as const)
+    .filter(([, times]) => times.length > 0);
+  const shares = fairShares(
+    wanted.map(([, times]) => times.length),
+    limit,
+  );
+  return new Map(wanted.map(([id, times], index) => [id, times.slice(0, shares[index])]));
 }
 
 /**
@@ -146,34 +197,151 @@ export class AlarmRegistry {
   }
 }
 
+/** One armed firing: which alarm it rings, and its time (ms). */
+export interface Firing {
+  readonly alarm: number;
+  readonly at: number;
+}
+
+/**
+ * Which notification rings which alarm, and when: every single firing the bridge armed, kept
+ * after it rang for as long as it may still be shown, so that it can be cleared. Held in memory
+ * for the run and written through to storage; a write that fails is only logged, since the
+ * plugin's pending list is checked against it at every start.
+ */
+export class FiringRegistry {
+  private readonly firings = new Map<number, Firing>();
+  private nextId = FIRST_FIRING_ID;
+
+  constructor(
+    private readonly storage: Storage,
+    private readonly key: string,
+  ) {
+    this.load();
+  }
+
+  get(id: number): Firing | undefined {
+    return this.firings.get(id);
+  }
+
+  /** The notification ids of an alarm's firings. */
+  of(alarm: number): number[] {
+    return [...this.firings].filter(([, firing]) => firing.alarm === alarm).map(([id]) => id);
+  }
+
+  /** A firing under a notification id of its own, unused for as long as ids last. */
+  add(alarm: number, at: number): number {
+    let id = this.nextId;
+    while (this.firings.has(id)) id = following(id);
+    this.nextId = following(id);
+    this.firings.set(id, { alarm, at });
+    return id;
+  }
+
+  delete(ids: Iterable<number>): void {
+    for (const id of ids) this.firings.delete(id);
+  }
+
+  /** Forget the firings for which `gone` holds. */
+  forgetWhere(gone: (id: number, firing: Firing) => boolean): void {
+    this.delete([...this.firings].filter(([id, firing]) => gone(id, firing)).map(([id]) => id));
+  }
+
+  save(): void {
+    const firings = [...this.firings].map(([id, { alarm, at }]) => ({
+      id,
+      alarm,
+      at: new Date(at).toISOString(),
+    }));
+    try {
+      this.storage.setItem(this.key, JSON.stringify({ next: this.nextId, firings }));
+    } catch (error) {
+      console.log('alarm firings not stored', error);
+    }
+  }
+
+  private load(): void {
+    const text = this.storage.getItem(this.key);
+    if (text === null) return;
+    try {
+      const { next, firings } = JSON.parse(text) as { next: unknown; firings: unknown };
+      if (!Array.isArray(firings)) throw new TypeError('no list of firings');
+      for (const item of firings as Record<string, unknown>[]) {
+        const at = Date.parse(String(item?.at));
+        if (isFiringId(item?.id) && typeof item.alarm === 'number' && !Number.isNaN(at)) {
+          this.firings.set(item.id, { alarm: item.alarm, at });
+        }
+      }
+      if (isFiringId(next)) this.nextId = next;
+    } catch (error) {
+      // The pending notifications it would have named are armed afresh at start.
+      console.error('alarm firings unreadable', error);
+    }
+  }
+}
+
+function isFiringId(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= FIRST_FIRING_ID;
+}
+
+function following(id: number): number {
+  return id >= LAST_FIRING_ID ? FIRST_FIRING_ID : id + 1;
+}
+
 export type Notifications = Pick<
   LocalNotificationsPlugin,
   | 'schedule'
   | 'cancel'
   | 'getPending'
+  | 'getDeliveredNotifications'
   | 'removeDeliveredNotifications'
   | 'checkPermissions'
   | 'requestPermissions'
+  | 'checkExactNotificationSetting'
+  | 'changeExactNotificationSetting'
+  | 'createChannel'
   | 'addListener'
 >;
 
+/** Why the plugin would not arm an alarm. */
+type Refusal = { readonly error: unknown };
+
 /**
- * The phone's scheduler over the local notifications plugin. Plugin calls run one after the
- * other, in the order the app made them, so an alarm switched on and off again in quick
- * succession ends up off even while the permission dialog is open. A request whose record
- * cannot be written, or whose notification the plugin refuses, is reported and leaves the
- * alarm as it was.
+ * The phone's scheduler over the local notifications plugin. Each alarm is armed as single
+ * notifications at its next firings, each an exact alarm that wakes the phone, and topped up
+ * as they ring. Plugin calls run one after the other, in the order the app made them, so an
+ * alarm switched on and off again in quick succession ends up off even while the permission
+ * dialog is open. A request whose record cannot be written, or whose notifications the plugin
+ * refuses, is reported and leaves the alarm as it was.
  */
 export class CapacitorScheduler implements LocalNotificationScheduler {
   private queue: Promise<void> = Promise.resolve();
   private readonly failureListeners: ((failure: SchedulerFailure) => void)[] = [];
+  private readonly noticeListeners: ((notice: SchedulerNotice) => void)[] = [];
+  private readonly heldNotices: SchedulerNotice[] = [];
+  private topUpWaiting = false;
+  private toldLate = false;
+  private channelId: string | undefined;
 
   constructor(
     private readonly plugin: Notifications,
     private readonly registry: AlarmRegistry,
-    private readonly tell: (message: string) => void,
+    private readonly firings: FiringRegistry,
+    private readonly now: () => number = Date.now,
   ) {
-    this.run('restore', () => this.restore());
+    this.run('channel', async () => {
+      await plugin.createChannel(REMINDER_CHANNEL);
+      // Until it exists, reminders go to the plugin's own channel: one that is missing shows nothing.
+      this.channelId = REMINDER_CHANNEL.id;
+    });
+    this.run('start', () => this.start());
+    const topUp = () => this.topUp();
+    plugin
+      .addListener('localNotificationReceived', topUp)
+      .catch((error: unknown) => console.log('alarm top-up unavailable', error));
+    plugin
+      .addListener('localNotificationActionPerformed', topUp)
+      .catch((error: unknown) => console.log('alarm top-up unavailable', error));
   }
 
   schedule(alarm: ScheduledAlarm): void {
@@ -184,18 +352,15 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
       this.fail('schedule', asked, error);
       return;
     }
-    this.run('permission', () => this.askPermission());
     if (alarm.data === false) return;
     this.run('schedule', async () => {
+      const refusal = await this.switchOn(alarm.id);
+      if (!refusal) return;
+      // Not listed as set when the phone will not ring it.
       try {
-        await this.arm(alarm.id);
-      } catch (error) {
-        // Not listed as set when the phone will not ring it.
-        try {
-          this.registry.remove(alarm.id);
-        } finally {
-          this.fail('schedule', asked, error);
-        }
+        this.registry.remove(alarm.id);
+      } finally {
+        this.fail('schedule', asked, refusal.error);
       }
     });
   }
@@ -218,15 +383,33 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
       return;
     }
     if (fields.data === false) this.run('switch off', () => this.disarm(id));
-    else if (fields.data === true) this.run('switch on', () => this.arm(id));
+    else if (fields.data === true) {
+      this.run('switch on', async () => {
+        const refusal = await this.switchOn(id);
+        if (!refusal) return;
+        try {
+          this.registry.patch(id, { data: false });
+        } finally {
+          this.fail('update', change, refusal.error);
+        }
+      });
+    }
   }
 
+  /** Dismiss the shown notifications of these alarms, and forget the firings that rang. */
   clear(ids: readonly number[]): void {
-    const notifications = ids.map((id) => ({ id, title: '', body: '' }));
-    this.run('clear', () => this.plugin.removeDeliveredNotifications({ notifications }));
+    this.run('clear', async () => {
+      const firings = ids.flatMap((id) => this.firings.of(id));
+      // Earlier versions showed an alarm's notification under the alarm's own id.
+      const notifications = [...ids, ...firings].map((id) => ({ id, title: '', body: '' }));
+      await this.plugin.removeDeliveredNotifications({ notifications });
+      const now = this.now();
+      this.firings.delete(firings.filter((id) => (this.firings.get(id)?.at ?? 0) <= now));
+      this.firings.save();
+    });
   }
 
-  /** The record goes only once the plugin has let go of the notification; `done` runs either way. */
+  /** The record goes only once the plugin has let go of the notifications; `done` runs either way. */
   cancel(id: number, done: () => void): void {
     this.run('cancel', async () => {
       try {
@@ -250,30 +433,159 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     this.failureListeners.push(listener);
   }
 
+  onNotice(listener: (notice: SchedulerNotice) => void): void {
+    this.noticeListeners.push(listener);
+    for (const notice of this.heldNotices.splice(0)) this.tell(notice);
+  }
+
+  /**
+   * At every start the phone's pending notifications are checked against the registry and
+   * armed afresh: after a force stop, or once exact alarms were taken away, the plugin still
+   * lists notifications whose alarms the phone no longer holds.
+   */
+  private async start(): Promise<void> {
+    const { notifications } = await this.plugin.getPending();
+    this.takeBack(notifications);
+    const display = await this.permission(false);
+    if (display === 'denied') {
+      const on = this.registry
+        .records()
+        .filter((record) => record.data !== false)
+        .map((record) => record.id);
+      if (on.length > 0) this.switchOff(on);
+    }
+    // Where the dialog has not come yet, it comes with the next alarm set, not at start;
+    // until then the plugin would refuse to arm anything.
+    if (display === 'granted' || display === 'denied') await this.arm(true);
+  }
+
   /**
    * What the phone has pending is scheduled, whatever the registry says: a pending notification
-   * without a record (the registry was unreadable, or lost it) gets its record back, so that
-   * it is listed and can be removed.
+   * of an alarm without a record (the registry was unreadable, or lost it, or an earlier version
+   * armed it) gives the record back, so that it is listed and can be removed. A notification of
+   * an earlier version is then replaced by firings of the bridge's own.
    */
-  private async restore(): Promise<void> {
-    const { notifications } = await this.plugin.getPending();
-    // Read after the wait: a request made meanwhile has written the registry already.
+  private takeBack(pending: readonly PendingLocalNotificationSchema[]): void {
     const { records, readable, log } = this.registry.read();
-    const known = new Set(records.map((record) => record.id));
-    const orphans = notifications
-      .filter((notification) => !known.has(notification.id))
-      .map((notification): ScheduledAlarm => {
-        const alarm = { ...alarmOf(notification), data: true };
-        return leftOutBecause(alarm) === undefined
-          ? alarm
-          : { id: notification.id, text: notification.body, data: true };
-      });
-    if (orphans.length > 0) {
-      console.log(`alarm registry: ${orphans.length} pending alarms taken back`, orphans);
+    const orphans = new Map<number, ScheduledAlarm>();
+    for (const notification of pending) {
+      const alarm = recordOf(notification);
+      if (!alarm || orphans.has(alarm.id) || records.some((held) => held.id === alarm.id)) continue;
+      orphans.set(alarm.id, alarm);
     }
-    if (orphans.length > 0 || !readable || log.length > 0) {
-      this.registry.replace([...records, ...orphans]);
+    if (orphans.size > 0) {
+      console.log(`alarm registry: ${orphans.size} pending alarms taken back`, [
+        ...orphans.values(),
+      ]);
     }
+    if (orphans.size > 0 || !readable || log.length > 0) {
+      this.registry.replace([...records, ...orphans.values()]);
+    }
+  }
+
+  /**
+   * Permission to notify, then the alarm armed; where notifications are refused it is kept,
+   * switched off. Answers why the plugin would not arm it, if it would not.
+   */
+  private async switchOn(id: number): Promise<Refusal | undefined> {
+    const record = this.registry.get(id);
+    // Switched off or removed while waiting for its turn.
+    if (!record || record.data === false) return undefined;
+    if ((await this.permission(true)) !== 'granted') {
+      this.switchOff([id]);
+      return undefined;
+    }
+    await this.warnIfLate();
+    let failures: Map<number, unknown>;
+    try {
+      failures = await this.arm(false);
+    } catch (error) {
+      return { error };
+    }
+    return failures.has(id) ? { error: failures.get(id) } : undefined;
+  }
+
+  /**
+   * Make the pending notifications agree with the plan: firings no longer wanted are cancelled
+   * first (so the phone's limit is never passed), missing ones armed. With `again`, the kept
+   * ones are armed once more too, so that the phone holds each of them, exact where it may.
+   * Answers the errors of the alarms whose new firings the plugin refused.
+   */
+  private async arm(again: boolean): Promise<Map<number, unknown>> {
+    const now = this.now();
+    const { notifications } = await this.plugin.getPending();
+    const shown = await this.shownIds();
+    const on = new Map(
+      this.registry
+        .records()
+        .filter((record) => record.data !== false)
+        .map((record) => [record.id, record]),
+    );
+    const plan = firingPlan([...on.values()], now);
+    const pending = new Set(notifications.map(({ id }) => id));
+    const kept = new Map<string, number>();
+    const stale: number[] = [];
+    for (const id of pending) {
+      const firing = this.firings.get(id);
+      const key = firing && `${firing.alarm}@${firing.at}`;
+      if (firing && key && !kept.has(key) && plan.get(firing.alarm)?.includes(firing.at)) {
+        kept.set(key, id);
+      } else if (!firing || !on.has(firing.alarm) || !mayStillRing(firing, now)) {
+        stale.push(id);
+      }
+    }
+    // Rung, or never armed: forgotten unless still shown.
+    this.firings.forgetWhere(
+      (id, firing) => !pending.has(id) && (firing.at > now || !shown.has(id)),
+    );
+    if (stale.length > 0) {
+      await this.plugin.cancel({ notifications: stale.map((id) => ({ id })) });
+      this.firings.delete(stale);
+    }
+    const failures = new Map<number, unknown>();
+    for (const [alarm, times] of plan) {
+      const armedAgain = again
+        ? times
+            .filter((at) => at > now + REARM_AFTER_MS)
+            .flatMap((at) => kept.get(`${alarm}@${at}`) ?? [])
+        : [];
+      const fresh = times
+        .filter((at) => !kept.has(`${alarm}@${at}`))
+        .map((at) => this.firings.add(alarm, at));
+      if (armedAgain.length + fresh.length === 0) continue;
+      const record = on.get(alarm)!;
+      const toArm = [...armedAgain, ...fresh].map((id) =>
+        firingNotification(record, id, this.firings.get(id)!.at, now, this.channelId),
+      );
+      try {
+        await this.plugin.schedule({ notifications: toArm });
+      } catch (error) {
+        this.firings.delete(fresh);
+        failures.set(alarm, error);
+        console.log(`alarm ${alarm}: firings not armed`, error);
+      }
+    }
+    this.firings.save();
+    return failures;
+  }
+
+  private async shownIds(): Promise<Set<number>> {
+    try {
+      const { notifications } = await this.plugin.getDeliveredNotifications();
+      return new Set(notifications.map(({ id }) => id));
+    } catch (error) {
+      console.log('shown notifications unknown', error);
+      return new Set();
+    }
+  }
+
+  /** Cancel all of an alarm's firings, pending or shown. */
+  private async disarm(alarm: number): Promise<void> {
+    const ids = this.firings.of(alarm);
+    if (ids.length === 0) return;
+    await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+    this.firings.delete(ids);
+    this.firings.save();
   }
 
   /** Forget the record; where it cannot be written, the alarm rings on as it is listed. */
@@ -281,9 +593,78 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     try {
       this.registry.remove(id);
     } catch (error) {
-      await this.arm(id);
+      await this.arm(false);
       throw error;
     }
+  }
+
+  /** Refill what has rung; one top-up waiting in line serves every event before it. */
+  private topUp(): void {
+    if (this.topUpWaiting) return;
+    this.topUpWaiting = true;
+    this.run('top-up', () => {
+      this.topUpWaiting = false;
+      return this.arm(false);
+    });
+  }
+
+  /** Whether reminders may be shown; with `ask`, the dialog comes where it has not yet. */
+  private async permission(ask: boolean): Promise<string> {
+    try {
+      let { display } = await this.plugin.checkPermissions();
+      if (ask && (display === 'prompt' || display === 'prompt-with-rationale')) {
+        ({ display } = await this.plugin.requestPermissions());
+      }
+      return display;
+    } catch (error) {
+      // Unknown: armed all the same, and the plugin refuses where it must.
+      console.log('notification permission unknown', error);
+      return 'granted';
+    }
+  }
+
+  /** Kept, switched off, and the user told why. */
+  private switchOff(ids: readonly number[]): void {
+    for (const id of ids) {
+      try {
+        this.registry.patch(id, { data: false });
+      } catch (error) {
+        console.log(`alarm ${id}: not switched off`, error);
+      }
+    }
+    this.tell({ kind: 'notifications-refused', ids });
+  }
+
+  /** Once a run, where the phone does not allow exact alarms: the alarm is armed inexact. */
+  private async warnIfLate(): Promise<void> {
+    if (this.toldLate) return;
+    let exact: string;
+    try {
+      ({ exact_alarm: exact } = await this.plugin.checkExactNotificationSetting());
+    } catch (error) {
+      console.log('exact alarm setting unknown', error);
+      return;
+    }
+    if (exact === 'granted') return;
+    this.toldLate = true;
+    this.tell({ kind: 'exact-alarms-denied', allow: () => this.allowExact() });
+  }
+
+  /** Open the phone's setting; once allowed, every firing is armed again, exact this time. */
+  private async allowExact(): Promise<boolean> {
+    const { exact_alarm: exact } = await this.plugin.changeExactNotificationSetting();
+    if (exact !== 'granted') return false;
+    this.toldLate = false;
+    this.run('re-arm', () => this.arm(true));
+    return true;
+  }
+
+  private tell(notice: SchedulerNotice): void {
+    if (this.noticeListeners.length === 0) {
+      this.heldNotices.push(notice);
+      return;
+    }
+    void Promise.resolve().then(() => this.noticeListeners.forEach((listener) => listener(notice)));
   }
 
   private fail(request: SchedulerFailure['request'], alarm: AlarmChange, error: unknown): void {
@@ -293,37 +674,29 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     );
   }
 
-  /** Schedule the alarm as its record stands when its turn comes. */
-  private async arm(id: number): Promise<void> {
-    const alarm = this.registry.get(id);
-    if (!alarm || alarm.data === false) return;
-    const notification = notificationOf(alarm);
-    if (!notification) {
-      console.log(`alarm ${id} has no time the phone can schedule`, alarm);
-      return;
-    }
-    await this.plugin.schedule({ notifications: [notification] });
-  }
-
-  private disarm(id: number): Promise<void> {
-    return this.plugin.cancel({ notifications: [{ id }] });
-  }
-
-  /** The dialog comes once; while notifications stay refused, each new alarm says so. */
-  private async askPermission(): Promise<void> {
-    let { display } = await this.plugin.checkPermissions();
-    if (display === 'prompt' || display === 'prompt-with-rationale') {
-      ({ display } = await this.plugin.requestPermissions());
-    }
-    if (display === 'denied') this.tell(NOTIFICATIONS_REFUSED);
-  }
-
   private run(what: string, step: () => Promise<unknown>): void {
     this.queue = this.queue.then(step).then(
       () => undefined,
       (error: unknown) => console.log(`alarm ${what} failed`, error),
     );
   }
+}
+
+/** Within the hour after its time a pending firing is left to ring: late, not lost. */
+function mayStillRing(firing: Firing, now: number): boolean {
+  return firing.at <= now && firing.at > now - STALE_AFTER_MS;
+}
+
+/**
+ * The record a pending notification without a firing of the bridge's names: its `extra`, or
+ * for a notification of an earlier version (under the alarm's own id) at least its text.
+ */
+function recordOf(notification: PendingLocalNotificationSchema): ScheduledAlarm | undefined {
+  const extra: unknown = notification.extra;
+  const id = isStoredAlarm(extra) ? extra.id : notification.id;
+  if (!isStoredAlarm(extra) && id >= FIRST_FIRING_ID) return undefined;
+  const alarm: ScheduledAlarm = { ...alarmOf(notification), data: true };
+  return leftOutBecause(alarm) === undefined ? alarm : { id, text: notification.body, data: true };
 }
 
 /** The record as storage and the plugin's bridge carry it: dates become ISO text. */

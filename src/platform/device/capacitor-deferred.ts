@@ -31,6 +31,7 @@ export function deferredDevice(kind: DeviceKind, load: () => Promise<Device>): D
     cancel: (id, done) => later((device) => device.scheduler.cancel(id, done)),
     onTrigger: (listener) => later((device) => device.scheduler.onTrigger(listener)),
     onFailure: (listener) => later((device) => device.scheduler.onFailure?.(listener)),
+    onNotice: (listener) => later((device) => device.scheduler.onNotice?.(listener)),
   };
 
   return {

@@ -15,7 +15,7 @@ import {
   type StatusBarControl,
 } from './bridge';
 import { CONFIG, STORAGE_KEYS } from '../../config';
-import { AlarmRegistry, CapacitorScheduler } from './capacitor-alarms';
+import { AlarmRegistry, CapacitorScheduler, FiringRegistry } from './capacitor-alarms';
 
 /**
  * The push plugin's package entry adds a web implementation over the push service's web SDK,
@@ -26,6 +26,8 @@ const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessa
 
 /** The bridge's own alarm records, apart from the app's copy of its list. */
 export const ALARM_REGISTRY_KEY = STORAGE_KEYS.capacitorAlarms;
+/** Which of the plugin's notifications rings which alarm, beside the records. */
+export const ALARM_FIRINGS_KEY = `${STORAGE_KEYS.capacitorAlarms}.firings`;
 
 /** Ink, as the title bar below it; the icons on it are light. */
 const STATUS_BAR_COLOR = '#1b2a36';
@@ -34,8 +36,6 @@ export interface CapacitorDeviceOptions {
   readonly storage?: Storage;
   /** Whether this build carries the push service's configuration file. */
   readonly pushConfigured?: boolean;
-  /** How the user is told what they must know (a refused permission). */
-  readonly tell?: (message: string) => void;
 }
 
 const logFailure =
@@ -45,11 +45,7 @@ const logFailure =
 
 /** A phone, through the Capacitor bridge: its plugins are there as soon as the page runs. */
 export function createCapacitorDevice(options: CapacitorDeviceOptions = {}): Device {
-  const {
-    storage = window.localStorage,
-    pushConfigured = CONFIG.pushConfigured,
-    tell = (message) => window.alert(message),
-  } = options;
+  const { storage = window.localStorage, pushConfigured = CONFIG.pushConfigured } = options;
 
   // With a listener present, the App plugin hands the back key to the page as a 'backbutton'
   // event on document, which Ionic turns into ionBackButton. It dispatches that event itself:
@@ -68,7 +64,7 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions = {}): Dev
     scheduler: new CapacitorScheduler(
       LocalNotifications,
       new AlarmRegistry(storage, ALARM_REGISTRY_KEY),
-      tell,
+      new FiringRegistry(storage, ALARM_FIRINGS_KEY),
     ),
     push: pushConfigured ? firebasePush() : undefined,
     messaging: pushConfigured ? firebaseMessaging() : undefined,
