@@ -92,8 +92,12 @@ class AndroidPlugin implements Notifications {
     return { display: this.display as 'granted' };
   }
 
+  /** Set to hold the permission dialog open until it resolves. */
+  dialogClosed: Promise<void> = Promise.resolve();
+
   async requestPermissions() {
     this.dialogs += 1;
+    await this.dialogClosed;
     this.display = this.dialog;
     return { display: this.display as 'granted' };
   }
@@ -389,6 +393,26 @@ describe('alarms armed on the phone', () => {
     expect(done).toHaveBeenCalledOnce();
     expect(plugin.armedFor(3)).toEqual([]);
     expect(await listed()).toMatchObject([{ id: 4 }]);
+  });
+
+  it('an alarm is listed only once it is armed', async () => {
+    const plugin = new AndroidPlugin();
+    plugin.display = 'prompt';
+    let close: () => void = () => {};
+    plugin.dialogClosed = new Promise((resolve) => (close = resolve));
+    const { scheduler } = phone(plugin);
+    await settle();
+
+    scheduler.schedule(alarm(7, 30, START + 30 * MIN));
+    const answers: number[][] = [];
+    scheduler.getAll((alarms) => answers.push((alarms as ScheduledAlarm[]).map(({ id }) => id)));
+    // Set while the dialog for the first is still open.
+    scheduler.schedule(alarm(8, 30, START + 30 * MIN));
+    close();
+    await settle();
+
+    expect(answers).toEqual([[7]]);
+    expect(plugin.armedFor(7)).toHaveLength(48);
   });
 
   it('a schedule the plugin rejects is not listed as set, and nothing of it stays armed', async () => {

@@ -319,6 +319,8 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   private readonly failureListeners: ((failure: SchedulerFailure) => void)[] = [];
   private readonly noticeListeners: ((notice: SchedulerNotice) => void)[] = [];
   private readonly heldNotices: SchedulerNotice[] = [];
+  /** New alarms whose firings are still to be armed: not listed until they are. */
+  private readonly arming = new Set<number>();
   private topUpWaiting = false;
   private toldLate = false;
   private channelId: string | undefined;
@@ -353,8 +355,14 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
       return;
     }
     if (alarm.data === false) return;
+    this.arming.add(alarm.id);
     this.run('schedule', async () => {
-      const refusal = await this.switchOn(alarm.id);
+      let refusal: Refusal | undefined;
+      try {
+        refusal = await this.switchOn(alarm.id);
+      } finally {
+        this.arming.delete(alarm.id);
+      }
       if (!refusal) return;
       // Not listed as set when the phone will not ring it.
       try {
@@ -366,7 +374,9 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   }
 
   getAll(answer: (alarms: unknown) => void): void {
-    this.run('list', () => Promise.resolve(answer(this.registry.records())));
+    this.run('list', () =>
+      Promise.resolve(answer(this.registry.records().filter(({ id }) => !this.arming.has(id)))),
+    );
   }
 
   update(change: AlarmChange): void {
