@@ -15,6 +15,8 @@ import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
+import { quickModalEnter, quickModalLeave } from './modal-animations';
+
 let started = false;
 
 export function startIonic(): void {
@@ -23,7 +25,13 @@ export function startIonic(): void {
   // The phone's back key reaches Ionic as a 'backbutton' event; we answer its ionBackButton.
   // Users who ask for less motion get overlays and the menu without animation.
   const reduceMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  initialize({ hardwareBackButton: true, mode: 'md', animated: !reduceMotion });
+  initialize({
+    hardwareBackButton: true,
+    mode: 'md',
+    animated: !reduceMotion,
+    modalEnter: quickModalEnter,
+    modalLeave: quickModalLeave,
+  });
   for (const define of [
     defineApp,
     defineMenu,
