@@ -41,9 +41,9 @@ export const REMINDER_CHANNEL: Channel = {
  * Android keeps at most 500 pending alarms per app and refuses more; all reminders together
  * stay well below that.
  */
-export const PENDING_LIMIT = 400;
+const PENDING_LIMIT = 400;
 /** The most firings one alarm keeps armed: every 15 minutes is covered for a whole day. */
-export const MOST_ARMED_PER_ALARM = 96;
+const MOST_ARMED_PER_ALARM = 96;
 /** How far ahead an interval alarm is armed, where the limits allow. */
 const INTERVAL_AHEAD_MS = 24 * 60 * 60_000;
 /** A daily alarm is armed for a week ahead, a weekly one for four weeks. */
@@ -80,7 +80,7 @@ export function alarmOf(
  * The notification of one firing of an alarm, under its own id: a single exact, waking alarm
  * (`at` with `allowWhileIdle`; the plugin's repeating forms are neither), the record in `extra`.
  */
-export function firingNotification(
+function firingNotification(
   alarm: ScheduledAlarm,
   id: number,
   at: number,
@@ -115,7 +115,7 @@ function wantedFirings(alarm: ScheduledAlarm, now: number): number[] {
 }
 
 /** Shares of `limit`: no one more than they want, what is left split evenly among the rest. */
-export function fairShares(wants: readonly number[], limit: number): number[] {
+function fairShares(wants: readonly number[], limit: number): number[] {
   const shares = wants.map(() => 0);
   const order = wants.map((_, index) => index).sort((a, b) => wants[a] - wants[b]);
   let left = limit;
@@ -127,7 +127,7 @@ export function fairShares(wants: readonly number[], limit: number): number[] {
 }
 
 /** The times to keep armed, by alarm id: the next firings of every alarm that is on. */
-export function firingPlan(
+function firingPlan(
   alarms: readonly ScheduledAlarm[],
   now: number,
   limit = PENDING_LIMIT,
