@@ -20,4 +20,6 @@ export const STORAGE_KEYS = {
   deviceAlarms: 'flexura.device.scheduler',
   /** The phone bridge's own alarm records (its plugin keeps none it can list back). */
   capacitorAlarms: 'flexura.device.capacitor.alarms',
+  /** Which armed notification belongs to which alarm, on the phone. */
+  capacitorAlarmFirings: 'flexura.device.capacitor.alarms.firings',
 } as const;
