@@ -26,6 +26,8 @@ export function installBackAlert(alert: (message: string) => unknown): void {
   });
 }
 
+const WORKOUT_ROUTE = 'app.action';
+
 /** Screens whose controller holds nothing: the frame's parts, the home and custom routes. */
 type Empty = Record<never, never>;
 
@@ -67,12 +69,33 @@ export function registerScreenActions(controllers: Controllers): void {
     about: () => void router.go('app.about'),
     tips: () => void router.go('app.tips'),
   }));
-  controllers.register('ProductsCtrl', ({ router }) => ({
-    set1: () => void router.go('app.set1'),
-    set2gerakan1: () => void router.go('app.set2gerakan1'),
-    set3gerakan1: () => void router.go('app.set3gerakan1'),
-    set4gerakan1: () => void router.go('app.set4gerakan1'),
-  }));
+  controllers.register('ProductsCtrl', ({ router }, screen) => {
+    const sets = {
+      set1: 'app.set1',
+      set2gerakan1: 'app.set2gerakan1',
+      set3gerakan1: 'app.set3gerakan1',
+      set4gerakan1: 'app.set4gerakan1',
+    } as const;
+    // On the workout screen, each set's first step is built ahead while the phone is idle, so
+    // that a tap on a tile is only a swap.
+    if (screen.route.name === WORKOUT_ROUTE) {
+      screen.onVisibility((shown) => {
+        if (!shown) return;
+        window.requestIdleCallback(() => {
+          for (const name of Object.values(sets)) {
+            const route = router.table.byName(name);
+            if (route) void router.prepare(route.url);
+          }
+        });
+      });
+    }
+    return {
+      set1: () => void router.go(sets.set1),
+      set2gerakan1: () => void router.go(sets.set2gerakan1),
+      set3gerakan1: () => void router.go(sets.set3gerakan1),
+      set4gerakan1: () => void router.go(sets.set4gerakan1),
+    };
+  });
   controllers.register('finishCtrl', ({ router }) => ({
     search: () => void router.go('app.search'),
   }));

@@ -74,6 +74,20 @@ describe('guided sets', () => {
     await frame(page).waitForRoute('app.set2gerakan3');
   });
 
+  it("has each set's first step built ahead on the workout screen, so a tile is a swap", async () => {
+    const { page } = await openWorkout();
+    await page.clock.runFor(2000);
+    const first = page.locator('.screen-prepared[data-route="app.set2gerakan1"]');
+    await first.waitFor({ state: 'attached' });
+    await first.evaluate((el) => (el.dataset.seen = 'prepared'));
+    expect(await page.locator('.screen-prepared').count()).toBe(4);
+    await tapTile(page, 2);
+    await frame(page).waitForRoute('app.set2gerakan1');
+    expect(await stepScreen(page, 'app.set2gerakan1').screen.getAttribute('data-seen')).toBe(
+      'prepared',
+    );
+  });
+
   it('shows the clip first, the movement from 9 s, and never a count of seconds', async () => {
     const { page } = await openWorkout();
     await tapTile(page, 2);
