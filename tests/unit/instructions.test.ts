@@ -62,6 +62,27 @@ describe('movement instructions', () => {
     expect(LINES.filter(([, , text]) => text.includes('°'))).toHaveLength(2);
   });
 
+  // One repetition is about 4 s (ten in a 42 s step), shown by one loop of the clip: a line
+  // that asks to hold a position, or to repeat on the other side afterwards, breaks that pace.
+  it.each([
+    ['hold', /\btahan\b/i],
+    ['repeat on the other side afterwards', /lakukan juga/i],
+  ])('asks for no %s', (_what, pattern) => {
+    expect(LINES.filter(([, , text]) => pattern.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ['julurkan', 'luruskan lengan'],
+    ['dagu ganda', 'dagu berlipat'],
+    ['ayunkan', 'gerakkan'],
+    ['kaitkan jari', 'jalin jari-jari'],
+    ['tengadahkan wajah perlahan ke atas', 'tengadahkan wajah'],
+  ])('says %s as "%s"', (wrong, right) => {
+    const texts = LINES.map(([, , text]) => text.toLowerCase());
+    expect(texts.filter((text) => text.includes(wrong))).toEqual([]);
+    expect(texts.some((text) => text.includes(right))).toBe(true);
+  });
+
   it('gives no two movements the same line', () => {
     const texts = LINES.map(([, , text]) => text);
     expect(new Set(texts).size).toBe(texts.length);

@@ -1,12 +1,23 @@
 // @vitest-environment node
-import { existsSync, openSync, readSync, closeSync, readdirSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  openSync,
+  readSync,
+  closeSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LIMITS, MANIFEST, MOVEMENTS } from '../../tools/media/manifest.mjs';
+import { INSTRUCTIONS } from '../../src/content/instructions';
+import { DOCS, LIMITS, MANIFEST, MOVEMENTS } from '../../tools/media/manifest.mjs';
 import { POSES } from '../../tools/media/poses.mjs';
 import { skeleton } from '../../tools/media/figure.mjs';
+import { readInstructions, SHEET } from '../../tools/media/sheet.mjs';
 
-const PUBLIC = resolve(__dirname, '../../public');
+const ROOT = resolve(__dirname, '../..');
+const PUBLIC = join(ROOT, 'public');
 const GERAKAN = join(PUBLIC, 'img/gerakan');
 
 function head(file: string, n: number): Buffer {
@@ -54,6 +65,16 @@ describe('generated media', () => {
   ])('keeps each movement %s within %d bytes', (ext, limit) => {
     expect(readdirSync(GERAKAN).some((f) => f.endsWith(ext))).toBe(true);
     expect(oversized(ext, limit)).toEqual([]);
+  });
+
+  it('has the contact sheet, drawn from the lines the app shows', () => {
+    expect(DOCS).toEqual([SHEET]);
+    const png = head(join(ROOT, SHEET), 24);
+    expect(SIGNATURE['.png'](png)).toBe(true);
+    // One row of frames (150 px high) per movement.
+    expect(png.readUInt32BE(20)).toBeGreaterThan(MOVEMENTS.length * 150);
+    const source = readFileSync(join(ROOT, 'src/content/instructions.ts'), 'utf8');
+    expect(readInstructions(source)).toEqual(INSTRUCTIONS);
   });
 
   it('stays under the total size budget', () => {
@@ -113,4 +134,72 @@ describe('movement poses', () => {
       expect(lowest, m.base).toBeCloseTo(-1.9, 1);
     }
   });
+});
+
+// Two-sided movements do one side in the first half of the loop and the other in the second.
+// Front views: the second half is the mirror image of the first. Side views: the far leg does
+// what the near leg did.
+const MIRRORED = [
+  'Lateral_neck_02',
+  'rotating_neck',
+  'diagonal_flexion',
+  'single_arm_02',
+  'standing_lateral_02',
+  'Reaching_Lateral_Side_Stretch_02',
+  'Side_to_side_02',
+];
+const SWAPPED = ['hamstring_curl_02', 'ankel_rotation_right_02', 'knee_lift_02'];
+const PHASES = [0.1, 0.2, 0.25, 0.3, 0.4];
+
+const mirrorKey = (k: string) => k.replace(/L$/, '#').replace(/R$/, 'L').replace(/#$/, 'R');
+
+describe('movement clips against their lines', () => {
+  it('treats as two-sided exactly the movements whose lines name both sides', () => {
+    const named = Object.entries(INSTRUCTIONS)
+      .filter(([, { a, b }]) => /kanan/.test(a + b) && /kiri/.test(a + b))
+      .map(([base]) => base);
+    expect(named.sort()).toEqual([...MIRRORED, ...SWAPPED].sort());
+  });
+
+  it.each(MIRRORED)('%s shows the other side half a loop later, mirrored', (base) => {
+    for (const t of PHASES) {
+      const first = joints(base, t);
+      const second = joints(base, t + 0.5);
+      for (const [k, p] of Object.entries(first)) {
+        const q = second[mirrorKey(k)];
+        expect(q[0], `${k} at ${t}`).toBeCloseTo(-p[0], 5);
+        expect(q[1], `${k} at ${t}`).toBeCloseTo(p[1], 5);
+      }
+      const turn = (phase: number) =>
+        skeleton({ view: POSES[base].view, ...POSES[base].pose(phase) }).headTurn as number;
+      expect(turn(t + 0.5)).toBeCloseTo(-turn(t), 5);
+    }
+    // ... and the first half is one-sided, not a symmetric pose mirrored onto itself.
+    const peak = joints(base, 0.25);
+    const lopsided = Object.entries(peak).some(
+      ([k, p]) => Math.hypot(p[0] + peak[mirrorKey(k)][0], p[1] - peak[mirrorKey(k)][1]) > 1,
+    );
+    const turned = skeleton({ view: 'front', ...POSES[base].pose(0.25) }).headTurn as number;
+    expect(lopsided || Math.abs(turned) > 0.3).toBe(true);
+  });
+
+  it.each(SWAPPED)('%s moves the far leg half a loop after the near one', (base) => {
+    const leg = (phase: number, k: 'L' | 'R') =>
+      POSES[base].pose(phase)[`leg${k}`] as Record<string, number>;
+    for (const t of PHASES) {
+      for (const joint of ['knee', 'ankle']) {
+        expect(leg(t + 0.5, 'L')[joint] ?? 0).toBeCloseTo(leg(t, 'R')[joint] ?? 0, 6);
+      }
+    }
+    expect(Math.abs(leg(0.25, 'R').knee - (leg(0.25, 'L').knee ?? 0))).toBeGreaterThan(0.3);
+  });
+
+  it.each(MOVEMENTS.map((m) => m.base))(
+    '%s draws a chair exactly when its lines ask for one',
+    (base) => {
+      const { a, b } = INSTRUCTIONS[base as keyof typeof INSTRUCTIONS];
+      const chair = (POSES[base].props ?? []).some((p) => p.kind === 'chair');
+      expect(chair).toBe(/kursi/.test(a + b));
+    },
+  );
 });

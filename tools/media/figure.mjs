@@ -13,7 +13,6 @@ import {
   sdSegment,
   sdTaper,
   sdUnion,
-  sdArc,
   bboxOf,
   mixColor,
 } from './raster.mjs';
@@ -125,6 +124,8 @@ export function skeleton(pose) {
   J.neckBase = neckBase;
   J.headBase = headBase;
   J.head = add(headBase, up(ah), B.headR * 0.92);
+  // The chin: what leads when the head slides forward and back.
+  J.chin = add(add(J.head, up(ah), -B.headR * 0.72), right(ah), side ? B.headR * 0.6 : 0);
   J.headAngle = ah;
   J.headTurn = p.headTurn + (side ? 0 : Math.sin(p.twist) * 0.5);
   J.headNod = side ? 0 : p.headNod;
@@ -149,8 +150,9 @@ export function skeleton(pose) {
       side || !p.twist ? pt : [chest[0] + (pt[0] - chest[0]) * tw + z * Math.sin(p.twist), pt[1]];
     J['shoulder' + k] = turn(sh, 0);
     J['elbow' + k] = turn(elbow, a.zE ?? 0);
-    J['wrist' + k] = turn(wrist, a.zW ?? 0);
-    J['hand' + k] = turn(hand, a.zW ?? 0);
+    // Hands on the waist stay there while the chest turns above them.
+    J['wrist' + k] = a.fixedHand ? wrist : turn(wrist, a.zW ?? 0);
+    J['hand' + k] = a.fixedHand ? hand : turn(hand, a.zW ?? 0);
     J['handDir' + k] = gH;
     J['arm' + k] = a;
   }
@@ -187,7 +189,8 @@ export function skeleton(pose) {
       J['heel' + k] = add(add(ankle, dS, B.ankleH), dF, -B.heel);
       J['toe' + k] = add(add(ankle, dS, B.ankleH * 0.55), dF, fl - B.heel);
     } else {
-      const dS = dir(gS);
+      // Planted feet stay flat on the floor however far the knees bend over them.
+      const dS = planted ? [0, 1] : dir(gS);
       J['heel' + k] = add(ankle, dS, B.ankleH);
       J['toe' + k] = add(add(ankle, dS, B.ankleH * 0.9), [s * 3.6, 0.3]);
     }
@@ -204,7 +207,28 @@ export function skeleton(pose) {
     if (Array.isArray(v) && v.length === 2 && typeof v[0] === 'number')
       J[key] = [v[0], v[1] + dyAll];
   }
+  for (const k of ['L', 'R']) if (p['arm' + k].grip) gripArm(J, k, p['arm' + k]);
   return J;
+}
+
+/**
+ * A hand that holds something (a chair's backrest, in floor coordinates) stays on it while the
+ * body moves: the elbow bends to reach, towards `bend` (+1: below the shoulder-to-hand line).
+ */
+function gripArm(J, k, a) {
+  const B = BONES;
+  const sh = J['shoulder' + k];
+  const dx = a.grip[0] - sh[0];
+  const dy = a.grip[1] - sh[1];
+  const d = Math.hypot(dx, dy) || 1;
+  const reach = Math.min(d, (B.upperArm + B.forearm) * 0.999);
+  const wrist = [sh[0] + (dx / d) * reach, sh[1] + (dy / d) * reach];
+  const elbow = solveKnee(sh, wrist, B.upperArm, B.forearm, a.bend ?? 1);
+  const gH = a.handAngle ?? Math.atan2(wrist[0] - elbow[0], wrist[1] - elbow[1]) + a.wr;
+  J['elbow' + k] = elbow;
+  J['wrist' + k] = wrist;
+  J['hand' + k] = add(wrist, dir(gH), B.hand * (a.foreH ?? 1));
+  J['handDir' + k] = gH;
 }
 
 /** For planted (front view) poses: pelvis height at which both legs just reach the floor. */
@@ -238,6 +262,12 @@ export function drawFigure(cv, J, cam, opts = {}) {
   const drawArm = (k, color) => {
     const a = J['arm' + k];
     limb(J['shoulder' + k], J['elbow' + k], 3.1, 2.6, color);
+    // A forearm folded over its own upper arm would merge with it: a thin rim keeps it apart.
+    if (a.rim) {
+      const rim = mixColor(C.figureFar, C.ink, 0.3);
+      limb(J['elbow' + k], J['wrist' + k], 2.95, 2.25, rim);
+      limb(J['wrist' + k], J['hand' + k], 2.25, 1.85, rim);
+    }
     limb(J['elbow' + k], J['wrist' + k], 2.6, 1.9, color);
     drawHand(cv, J, k, T, S, color, alpha, a.detail || opts.detailHands, a);
   };
@@ -266,13 +296,17 @@ export function drawFigure(cv, J, cam, opts = {}) {
     drawNeckHead(cv, J, T, S, skin, alpha);
     drawArm('R', skin);
   } else {
-    const behind = opts.armsBehind || [];
+    // An arm that a twist carries behind the body is drawn behind it, a shade darker.
+    const behind = opts.armsBehind || J.pose.armsBehind || [];
     for (const k of behind) drawArm(k, mixColor(skinFar, skin, 0.3));
     drawLeg('L', skin, shorts);
     drawLeg('R', skin, shorts);
     drawTorso(cv, J, T, S, shirt, shorts, alpha);
-    drawNeckHead(cv, J, T, S, skin, alpha);
+    // Arms raised beside the head pass by the ears: the face stays in front of them.
+    const headFirst = !J.pose.headOverArms;
+    if (headFirst) drawNeckHead(cv, J, T, S, skin, alpha);
     for (const k of J.pose.armOrder || ['L', 'R']) if (!behind.includes(k)) drawArm(k, skin);
+    if (!headFirst) drawNeckHead(cv, J, T, S, skin, alpha);
   }
 }
 
@@ -333,6 +367,15 @@ function drawTorso(cv, J, T, S, shirt, shorts, alpha) {
   cv.shape(sdPolygon(pp, 1.6 * S), bboxOf(pp, 2 * S), shorts, alpha);
   const sp = tp(shirtPts);
   cv.shape(sdPolygon(sp, 1.8 * S), bboxOf(sp, 2.5 * S), shirt, alpha);
+  if (!side && Math.abs(J.pose.twist) > 0.05) {
+    // A turned chest shows its flank on the side it turns away from, in the shirt's shade.
+    const w = 5 * Math.abs(Math.sin(J.pose.twist));
+    const [edge, k] = J.pose.twist > 0 ? [[0, 7, 6, 5], 1] : [[1, 2, 3, 4], -1];
+    const outer = edge.map((i) => shirtPts[i]);
+    const inner = outer.map((q, i) => add(q, i < 2 ? r2 : r1, k * w)).reverse();
+    const fp = tp([...outer, ...inner]);
+    cv.shape(sdPolygon(fp, 1.8 * S), bboxOf(fp, 2.5 * S), mixColor(shirt, C.shirtFar, 0.75), alpha);
+  }
   if (!side) {
     // Neckline hints at which way the chest faces during a twist.
     const off = Math.sin(J.pose.twist) * 3.2;
@@ -366,6 +409,17 @@ function drawNeckHead(cv, J, T, S, skin, alpha) {
     cv.shape(sdCircle(hc[0], hc[1], R), box, skin, alpha);
     const nose = P(-0.05, 1.0);
     cv.circle(nose[0], nose[1], R * 0.2, skin, alpha);
+    const jaw = P(-0.66, 0.47);
+    cv.circle(jaw[0], jaw[1], R * 0.36, skin, alpha);
+    // A chin drawn back folds the skin under it.
+    const fold = J.pose.chinFold ?? 0;
+    if (fold > 0.05) {
+      const f = P(-1.0, 0.36);
+      cv.circle(f[0], f[1], R * 0.3 * fold, skin, alpha);
+      const c0 = P(-0.94, 0.66);
+      const c1 = P(-1.04, 0.2);
+      cv.segment(c0[0], c0[1], c1[0], c1[1], R * 0.045, mixColor(C.ink, skin, 0.4), alpha * fold);
+    }
     // Hair covers the back and top: the half-plane facing up-and-back from the centre.
     const nl = Math.hypot(0.55, 0.83);
     const n = [(u[0] * 0.55 - r[0] * 0.83) / nl, (u[1] * 0.55 - r[1] * 0.83) / nl];
@@ -383,48 +437,81 @@ function drawNeckHead(cv, J, T, S, skin, alpha) {
       alpha,
     );
   } else {
-    const turn = J.headTurn;
-    cv.shape(sdCircle(hc[0], hc[1], R), box, skin, alpha);
-    // Ears sit at the sides and slide the opposite way as the face turns.
-    for (const s of [-1, 1]) {
-      const vis = 1 - Math.max(0, s * turn) * 1.4;
-      if (vis <= 0.05) continue;
-      const e = P(0.0, s * (0.98 - 0.25 * Math.max(0, -s * turn)));
-      cv.shape(
-        sdEllipse(e[0], e[1], R * 0.16, R * 0.24, a),
-        box,
-        mixColor(skin, C.figureFar, 0.35),
-        alpha * Math.min(1, vis),
-      );
-    }
-    // Hair: a cap over the top, with the parting shifting with the turn.
-    const hairLine = (x, y) => {
+    // The head as a sphere seen from the front: features sit at (longitude, latitude), turned
+    // about the neck and nodded about the ears, so a turn slides the face across, shows the
+    // hair at the back of the head and the far ear, and a nod brings the face down.
+    const ct = Math.cos(J.headTurn);
+    const st = Math.sin(J.headTurn);
+    const nod = J.headNod * 0.6;
+    const cn = Math.cos(nod);
+    const sn = Math.sin(nod);
+    const project = (lon, lat, k = 1) => {
+      const xl = Math.sin(lon) * Math.cos(lat);
+      const yl = Math.sin(lat);
+      const zl = Math.cos(lon) * Math.cos(lat);
+      const x = xl * ct + zl * st;
+      const z1 = -xl * st + zl * ct;
+      return { p: P(k * (yl * cn - z1 * sn), k * x), z: yl * sn + z1 * cn };
+    };
+    // Hair: above a hairline that is high over the face, lower at the sides, down to the nape.
+    const hairline = (lon) => {
+      const q = Math.abs(lon);
+      const back = Math.min(1, Math.max(0, (q - 1.3) / 0.6));
+      return 0.28 - 0.25 * Math.sin(Math.min(q, Math.PI / 2)) - 0.75 * back * back * (3 - 2 * back);
+    };
+    const hair = (x, y) => {
       const dx = x - hc[0];
       const dy = y - hc[1];
-      return (
-        -(dx * u[0] + dy * u[1]) / 1 +
-        R * (0.28 - J.headNod * 0.3) +
-        Math.abs(dx * r[0] + dy * r[1] - turn * R * 0.5) * -0.25
-      );
+      let X = (dx * r[0] + dy * r[1]) / R;
+      let Y = (dx * u[0] + dy * u[1]) / R;
+      const q = Math.hypot(X, Y);
+      if (q > 1) {
+        X /= q;
+        Y /= q;
+      }
+      const Z = Math.sqrt(Math.max(0, 1 - X * X - Y * Y));
+      const yn = Y * cn + Z * sn;
+      const zn = -Y * sn + Z * cn;
+      const lon = Math.atan2(X * ct - zn * st, X * st + zn * ct);
+      return (hairline(lon) - Math.asin(Math.max(-1, Math.min(1, yn)))) * R;
     };
-    cv.shape(sdIntersect(sdCircle(hc[0], hc[1], R * 1.07), hairLine), box, C.hair, alpha);
-    const fx = turn * 0.55;
-    const fy = -J.headNod * 0.32;
-    const sq = Math.cos(turn * 1.1);
+    cv.shape(sdCircle(hc[0], hc[1], R), box, skin, alpha);
+    cv.shape(sdIntersect(sdCircle(hc[0], hc[1], R * 1.07), hair), box, C.hair, alpha);
     for (const s of [-1, 1]) {
-      const e = P(-0.02 + fy, fx + s * 0.36 * sq);
-      cv.circle(e[0], e[1], R * 0.1, C.ink, alpha);
+      const e = project((s * Math.PI) / 2, -0.1, 0.98);
+      const vis = Math.min(1, Math.max(0, (e.z + 0.45) / 0.3));
+      if (vis <= 0.05) continue;
+      cv.shape(
+        sdEllipse(e.p[0], e.p[1], R * (0.1 + 0.06 * Math.min(1, Math.abs(e.z) * 3)), R * 0.24, a),
+        box,
+        mixColor(skin, C.figureFar, 0.35),
+        alpha * vis,
+      );
     }
-    const nose = P(-0.24 + fy, fx * 1.15);
-    cv.circle(nose[0], nose[1], R * 0.08, mixColor(skin, C.coral, 0.5), alpha);
-    const m = P(-0.5 + fy * 1.1, fx);
-    const mr = R * 0.22;
-    cv.shape(
-      sdArc(m[0], m[1] - mr * 0.6, mr, Math.PI * 0.65 - a, Math.PI * 1.35 - a, R * 0.07),
-      box,
-      mixColor(C.ink, skin, 0.3),
-      alpha,
-    );
+    for (const s of [-1, 1]) {
+      const e = project(s * 0.37, -0.02);
+      if (e.z <= 0.02) continue;
+      cv.shape(
+        sdEllipse(e.p[0], e.p[1], R * 0.1 * Math.max(0.4, e.z), R * 0.1, a),
+        box,
+        C.ink,
+        alpha * Math.min(1, e.z / 0.2),
+      );
+    }
+    const nose = project(0, -0.24);
+    const tip = project(0, -0.24, 1.13);
+    const noseColor = mixColor(skin, C.coral, 0.5);
+    if (nose.z > 0) {
+      cv.circle(nose.p[0], nose.p[1], R * 0.08, noseColor, alpha);
+      cv.segment(nose.p[0], nose.p[1], tip.p[0], tip.p[1], R * 0.06, noseColor, alpha);
+    }
+    const mouth = [];
+    for (let i = -3; i <= 3; i++) {
+      const f = i / 3;
+      const m = project(f * 0.2, -0.47 - 0.07 * (1 - f * f));
+      if (m.z > 0.05) mouth.push(m.p);
+    }
+    if (mouth.length > 1) cv.polyline(mouth, R * 0.07, mixColor(C.ink, skin, 0.3), alpha);
   }
 }
 
@@ -438,7 +525,8 @@ function drawHand(cv, J, k, T, S, color, alpha, detail, a) {
   }
   // Palm facing the viewer with four fingers and a thumb; `open` 0 = fist, 1 = spread.
   const open = a.open ?? 1;
-  const s = k === 'L' ? -1 : 1;
+  // Which edge the thumb is on; side views show both hands thumb up.
+  const s = a.thumb ?? (k === 'L' ? -1 : 1);
   const len = (a.foreH ?? 1) * BONES.hand;
   const d = dir(g);
   const n = [d[1], -d[0]];

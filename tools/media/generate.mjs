@@ -7,10 +7,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { missingTools } from './encode.mjs';
-import { MANIFEST } from './manifest.mjs';
+import { DOCS, MANIFEST } from './manifest.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const PUBLIC = resolve(here, '../../public');
+const ROOT = resolve(here, '../..');
+const PUBLIC = join(ROOT, 'public');
+const fileOf = (path) => join(DOCS.includes(path) ? ROOT : PUBLIC, path);
 
 const problems = missingTools(existsSync);
 if (problems.length) {
@@ -37,15 +39,17 @@ for (let i = 0; i < args.length; i++) {
 const { allJobs } = await import('./jobs.mjs');
 const started = process.hrtime.bigint();
 const planned = allJobs().map((j) => j.path);
-const unplanned = MANIFEST.filter((p) => !planned.includes(p));
-const unlisted = planned.filter((p) => !MANIFEST.includes(p));
+const listed = [...MANIFEST, ...DOCS];
+const unplanned = listed.filter((p) => !planned.includes(p));
+const unlisted = planned.filter((p) => !listed.includes(p));
 if (unplanned.length || unlisted.length) {
   console.error(`manifest and generator disagree: ${[...unplanned, ...unlisted].join(', ')}`);
   process.exit(1);
 }
-// Longest jobs (the clips) first so threads finish together.
+// Longest jobs (the contact sheet, then the clips) first so threads finish together.
 const queue = planned.filter((p) => only.length === 0 || only.some((s) => p.includes(s)));
-queue.sort((a, b) => Number(b.endsWith('.mp4')) - Number(a.endsWith('.mp4')));
+const weight = (p) => (DOCS.includes(p) ? 2 : p.endsWith('.mp4') ? 1 : 0);
+queue.sort((a, b) => weight(b) - weight(a));
 
 let written = 0;
 let bytes = 0;
@@ -59,7 +63,7 @@ await Promise.all(
         const path = queue.shift();
         if (!path) return void w.terminate().then(done);
         t0.set(path, process.hrtime.bigint());
-        w.postMessage({ path, root: PUBLIC });
+        w.postMessage({ path, file: fileOf(path) });
       };
       w.on('message', ({ path, ok, error }) => {
         const secs = Number(process.hrtime.bigint() - t0.get(path)) / 1e9;
@@ -67,7 +71,7 @@ await Promise.all(
           failed++;
           console.error(`FAILED ${path}\n${error}`);
         } else {
-          const size = statSync(join(PUBLIC, path)).size;
+          const size = statSync(fileOf(path)).size;
           written++;
           bytes += size;
           console.log(

@@ -13,4 +13,5 @@ export const COUNTDOWN: string;
 export const SET_TILES: string[];
 export const PICTURES: string[];
 export const LIMITS: { video: number; still: number; total: number };
+export const DOCS: string[];
 export const MANIFEST: string[];

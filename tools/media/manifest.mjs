@@ -69,6 +69,9 @@ export const PICTURES = [
 /** Limits the app's loading budget relies on (bytes). */
 export const LIMITS = { video: 400 * 1024, still: 40 * 1024, total: 12 * 1024 * 1024 };
 
+/** Pictures for the project's own docs, relative to the repository (not shipped). */
+export const DOCS = ['docs/movements.png'];
+
 export const MANIFEST = [
   ...MOVEMENT_VIDEOS,
   ...MOVEMENT_STILLS,

@@ -4,6 +4,7 @@ import { encodeVideo, writeJPEG } from './encode.mjs';
 import { C, backdrop } from './style.mjs';
 import { skeleton, drawFigure } from './figure.mjs';
 import { POSES } from './poses.mjs';
+import { drawProp } from './props.mjs';
 import { MOVEMENTS } from './manifest.mjs';
 
 export const W = 480;
@@ -12,8 +13,25 @@ export const FPS = 30;
 export const SECONDS = 4;
 const GROUND = 556;
 
-/** Units → pixels. 'full' shows head to feet with room for raised arms; 'upper' head to thighs. */
+/**
+ * Units → pixels. 'full' shows head to feet with room for raised arms; 'body' head to feet,
+ * closer; 'upper' head to thighs; 'head' head to hips; 'neck' close on head and shoulders;
+ * 'arms' (side view) head to knees with room in front for arms held forward; 'hands' (side
+ * view) close on arms held forward, so the wrists and fingers read; 'seated' (side view) a
+ * figure on a chair, feet included.
+ */
 export function camera(def) {
+  const cam = lens(def);
+  // A prop beside the figure may need the figure moved over a little (units).
+  return def.shift ? { ...cam, ox: cam.ox + def.shift * cam.scale } : cam;
+}
+
+function lens(def) {
+  if (def.cam === 'seated') return { scale: 6.7, ox: 104, oy: H - 30 };
+  if (def.cam === 'neck')
+    return { scale: 11, ox: def.view === 'side' ? 222 : 240, oy: 12 + 104 * 11 };
+  if (def.cam === 'arms') return { scale: 7.4, ox: 132, oy: 14 + 104 * 7.4 };
+  if (def.cam === 'hands') return { scale: 10, ox: 78, oy: 16 + 104 * 10 };
   if (def.cam === 'head')
     return { scale: 8.6, ox: def.view === 'side' ? 226 : 240, oy: 62 + 96 * 8.6 };
   if (def.cam === 'body')
@@ -30,6 +48,7 @@ export function background(def, cam, w = W, h = H) {
   if (def.cam === 'full' || def.cam === 'body') {
     bg.glow(cam.ox, cam.oy + 4, cam.scale * 21, C.tealDeep, 0.55, cam.scale * 3.2);
   }
+  for (const prop of def.props || []) drawProp(bg, prop, cam);
   if (!def.guideOnTop) drawGuides(bg, def, cam);
   return bg;
 }
@@ -57,7 +76,7 @@ export function renderPose(cv, def, cam, phase) {
   if (def.guideOnTop) drawGuides(cv, def, cam);
 }
 
-function defFor(m) {
+export function movementDef(m) {
   const d = POSES[m.base];
   if (!d) throw new Error(`no pose for ${m.base}`);
   // The view travels with the pose so skeleton() and the guides agree.
@@ -66,7 +85,7 @@ function defFor(m) {
 
 export function jobs() {
   return MOVEMENTS.flatMap((m) => {
-    const def = defFor(m);
+    const def = movementDef(m);
     const cam = camera(def);
     return [
       {

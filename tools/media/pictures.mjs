@@ -17,13 +17,16 @@ import { writeJPEG, writePNG, textMask, FONT, FONT_BOLD } from './encode.mjs';
 import { C } from './style.mjs';
 import { skeleton, drawFigure } from './figure.mjs';
 import { POSES } from './poses.mjs';
+import { drawProp } from './props.mjs';
 import { SET_TILES, TAB_ICONS, TIPS } from './manifest.mjs';
 
-/** Draw the coach figure in a movement's telling pose, feet at (x, ground). */
+/** Draw the coach figure in a movement's key pose, feet at (x, ground), with its chair if any. */
 function figure(cv, base, x, ground, scale, { phase, dim = 0 } = {}) {
   const d = POSES[base];
   const pose = d.pose(phase ?? d.still);
-  drawFigure(cv, skeleton({ view: d.view, ...pose }), { scale, ox: x, oy: ground }, { dim });
+  const cam = { scale, ox: x, oy: ground };
+  for (const prop of d.props || []) drawProp(cv, prop, cam);
+  drawFigure(cv, skeleton({ view: d.view, ...pose }), cam, { dim });
 }
 
 function text(
@@ -51,36 +54,38 @@ function backdrop(w, h, { top = rgb('#14505b'), bottom = rgb('#1b2b48'), angle =
 
 // --- set tiles ------------------------------------------------------------------------
 
+// Each tile says what its set holds (steps 1-4 neck and shoulders, 5-6 arms and hands, 7-8
+// back and sides, 9-10 legs), and shows two of its movements.
 const SETS = [
   {
     title: 'SET 1',
-    sub: 'Gentle all-round',
-    list: ['Neck · shoulders · arms', 'back · legs'],
-    figs: ['standing_lateral_02', 'knee_lift_02'],
+    sub: 'Neck to ankles',
+    list: ['Neck · shoulder rolls · elbows · wrists', 'upper back · side bend · heels · ankles'],
+    figs: ['standing_lateral_02', 'ankel_rotation_right_02'],
     top: '#145560',
     bottom: '#1c3350',
   },
   {
     title: 'SET 2',
-    sub: 'Hands & back',
-    list: ['Neck · shoulders · hands', 'back · legs'],
-    figs: ['wrist_02', 'double_arm_back'],
+    sub: 'Neck, hands & tiptoes',
+    list: ['Neck · shrugs · arm reach · hands', 'chest · side reach · tiptoes · leg curls'],
+    figs: ['open_close_hand_02', 'tiptoe_02'],
     top: '#16505e',
     bottom: '#222f52',
   },
   {
     title: 'SET 3',
     sub: 'Twist & mobility',
-    list: ['Neck · shoulders · wrists', 'waist · hips · knees'],
+    list: ['Neck · shoulder blades · arms · wrists', 'upper back · waist twist · hips · knees'],
     figs: ['Side_to_side_02', 'hip_rotation_02'],
     top: '#184a5c',
     bottom: '#262c50',
   },
   {
     title: 'SET 4',
-    sub: 'Legs & posture',
-    list: ['Neck · shoulders · arms · back', 'heels · hamstrings'],
-    figs: ['tiptoe_02', 'hamstring_curl_02'],
+    sub: 'Neck, chest & heel rock',
+    list: ['Neck · shoulder rolls · reach · hands', 'chest · side reach · heel rock · leg curls'],
+    figs: ['Reaching_Lateral_Side_Stretch_02', 'hell_rock_02'],
     top: '#1a4656',
     bottom: '#2a2a4c',
   },
@@ -94,10 +99,10 @@ function setTile(i) {
   cv.glow(560, 170, 230, C.mist, 0.45, 200);
   cv.glow(130, 330, 260, C.coral, 0.08, 160);
   // Figures sit in the upper part: the tile is cropped from the bottom on wide phones.
-  cv.glow(470, 318, 70, C.tealDeep, 0.5, 10);
-  cv.glow(620, 318, 70, C.tealDeep, 0.5, 10);
-  figure(cv, s.figs[0], 470, 318, 2.45);
-  figure(cv, s.figs[1], 625, 318, 2.45);
+  cv.glow(520, 318, 70, C.tealDeep, 0.5, 10);
+  cv.glow(660, 318, 70, C.tealDeep, 0.5, 10);
+  figure(cv, s.figs[0], 520, 318, 2.45);
+  figure(cv, s.figs[1], 665, 318, 2.45);
   cv.roundRect(86, 74, 46, 7, 3.5, C.coral);
   text(cv, s.title, 84, 96, { size: 64 });
   text(cv, s.sub, 86, 178, { size: 24, color: C.amber });

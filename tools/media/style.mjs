@@ -17,6 +17,9 @@ export const C = {
   shortsFar: rgb('#244a5c'),
   hair: rgb('#3a2f35'),
   ink: rgb('#1d2f45'),
+  // Furniture the figure holds or sits on: quiet enough that the figure stays the subject.
+  prop: rgb('#8fb0bd'),
+  propFar: rgb('#5f8190'),
   white: [1, 1, 1],
   text: rgb('#fbf7f0'),
   textSoft: rgb('#cfe0e0'),
