@@ -37,6 +37,6 @@ export const HOME = {
   logo: MEDIA.logo,
   background: MEDIA.homeBackground,
   intro:
-    'A stretch is a slow, gentle lengthening of a muscle until you feel mild tension, held for a few calm breaths. ' +
-    'You already do it without thinking: the big reach when you wake up, or the shoulder roll after a long stretch at the desk.',
+    'A stretch is a slow, gentle lengthening of a muscle until you feel mild tension, held for a few calm breaths or repeated in an easy rhythm. ' +
+    'You already do it without thinking: the big reach when you wake up, or the shoulder roll after hours at the desk.',
 } as const;

@@ -31,6 +31,8 @@ export interface AboutContent {
   readonly lang: string;
   readonly background: string;
   readonly heading: readonly [string, string];
+  /** Shown first, before the sections: when to stop, and when to ask a doctor before starting. */
+  readonly advisory: string;
   readonly sections: readonly [ReadingSection, ReadingSection];
 }
 
@@ -65,24 +67,30 @@ export const ABOUT: AboutContent = {
   lang: 'id',
   background: BACKGROUND,
   heading: ['PEREGANGAN OTOT', 'DAN MANFAATNYA'],
+  advisory:
+    'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa. Tanyakan dahulu ' +
+    'kepada dokter bila Anda baru mengalami cedera atau menjalani operasi, memiliki masalah ' +
+    'leher atau punggung, mengalami osteoporosis, atau sedang hamil.',
   sections: [
     {
       heading: 'A. Apa Itu Peregangan?',
       paragraphs: [
         'Peregangan adalah gerakan memanjangkan otot secara perlahan sampai terasa sedikit tegang, ' +
-          'lalu menahannya beberapa saat sambil bernapas dengan tenang. Gerakan sederhana ini membantu ' +
-          'mengendurkan otot yang tegang dan mengurangi rasa kaku pada sendi, terutama setelah lama ' +
-          'duduk atau berdiri dalam posisi yang sama.',
+          'lalu menahannya beberapa saat atau mengulanginya dengan lembut sambil bernapas dengan ' +
+          'tenang. Gerakan sederhana ini dapat membantu mengendurkan otot yang tegang dan mengurangi ' +
+          'rasa kaku pada sendi, terutama setelah lama duduk atau berdiri dalam posisi yang sama.',
         'Dalam kehidupan sehari-hari, tubuh kita terus membutuhkan kelenturan: saat membungkuk untuk ' +
           'mengangkat barang, menoleh ketika menyeberang jalan, atau meraih sesuatu dari rak yang ' +
-          'tinggi. Otot yang lentur membuat gerakan-gerakan ini terasa lebih ringan dan mengurangi ' +
-          'risiko cedera.',
+          'tinggi. Otot yang lentur dapat membuat gerakan-gerakan ini terasa lebih ringan.',
         'Peregangan tidak memerlukan tempat khusus, waktu yang panjang, ataupun peralatan apa pun. ' +
           'Anda cukup mengenakan pakaian yang nyaman dan meluangkan beberapa menit, di mana pun Anda ' +
           'berada.',
         'Agar manfaatnya terasa, lakukan peregangan secara rutin, sebaiknya setiap hari atau paling ' +
-          'tidak tiga kali seminggu. Tahan setiap gerakan sekitar 15 sampai 30 detik dan ulangi dua ' +
-          'hingga tiga kali. Peregangan dapat dilakukan kapan saja, misalnya:',
+          'tidak tiga kali seminggu. Set panduan di aplikasi ini berisi gerakan dinamis yang lembut: ' +
+          'satu ulangan sekitar 4 detik, 10 kali untuk setiap gerakan, bergantian kanan dan kiri bila ' +
+          'gerakannya untuk dua sisi. Peregangan statis sesudah berolahraga berbeda: tahan setiap ' +
+          'regangan sekitar 15 sampai 30 detik dan ulangi dua hingga tiga kali. Peregangan dapat ' +
+          'dilakukan kapan saja, misalnya:',
       ],
       list: {
         ordered: false,
@@ -99,58 +107,58 @@ export const ABOUT: AboutContent = {
     {
       heading: 'B. Manfaat Peregangan',
       paragraphs: [
-        'Meskipun terlihat sederhana, peregangan yang dilakukan dengan benar dan teratur memberi ' +
-          'banyak manfaat, baik bagi tubuh maupun pikiran. Berikut sepuluh manfaat yang dapat Anda ' +
-          'rasakan:',
+        'Meskipun terlihat sederhana, peregangan yang dilakukan dengan benar dan teratur dapat ' +
+          'memberi banyak manfaat, baik bagi tubuh maupun pikiran. Berikut sepuluh manfaat yang dapat ' +
+          'Anda rasakan:',
       ],
       list: {
         ordered: true,
         items: [
           {
-            line: 'Meningkatkan kelenturan tubuh',
+            line: 'Dapat membantu meningkatkan kelenturan tubuh',
             detail:
-              'Otot dan sendi yang rutin diregangkan menjadi lebih lentur, sehingga gerakan sehari-hari ' +
-              'seperti membungkuk, berjongkok, atau meraih benda terasa lebih mudah. Kelenturan ini juga ' +
-              'membantu menjaga kemampuan gerak tubuh seiring bertambahnya usia.',
+              'Otot dan sendi yang rutin diregangkan dapat menjadi lebih lentur, sehingga gerakan ' +
+              'sehari-hari seperti membungkuk, berjongkok, atau meraih benda terasa lebih mudah. ' +
+              'Kelenturan ini juga dapat membantu menjaga kemampuan gerak tubuh seiring bertambahnya usia.',
           },
           {
-            line: 'Memperluas jangkauan gerak sendi',
+            line: 'Dapat membantu memperluas jangkauan gerak sendi',
             detail:
-              'Peregangan membantu sendi bergerak dalam jangkauan penuhnya. Dengan jangkauan gerak yang ' +
-              'lebih luas, tubuh dapat bergerak lebih leluasa dan hemat tenaga, baik saat bekerja maupun ' +
-              'berolahraga.',
+              'Peregangan dapat membantu sendi bergerak dalam jangkauan penuhnya. Dengan jangkauan gerak ' +
+              'yang lebih luas, tubuh dapat bergerak lebih leluasa dan hemat tenaga, baik saat bekerja ' +
+              'maupun berolahraga.',
           },
           {
-            line: 'Memperlancar aliran darah ke otot',
+            line: 'Dapat membantu melancarkan aliran darah ke otot',
             detail:
-              'Saat otot diregangkan, aliran darah ke otot tersebut meningkat. Darah membawa oksigen dan ' +
-              'zat gizi yang dibutuhkan otot, serta membantu pemulihannya setelah beraktivitas.',
+              'Saat otot digerakkan dan diregangkan, aliran darah ke otot tersebut dapat meningkat. ' +
+              'Darah membawa oksigen dan zat gizi yang dibutuhkan otot.',
           },
           {
-            line: 'Memperbaiki postur tubuh',
+            line: 'Dapat membantu memperbaiki postur tubuh',
             detail:
               'Duduk terlalu lama sering membuat otot dada, leher, dan punggung bekerja tidak seimbang. ' +
-              'Peregangan rutin membantu mengembalikan keseimbangan otot-otot ini, sehingga tubuh lebih ' +
-              'mudah berdiri dan duduk dengan tegak.',
+              'Peregangan rutin dapat membantu mengembalikan keseimbangan otot-otot ini, sehingga tubuh ' +
+              'lebih mudah berdiri dan duduk dengan tegak.',
           },
           {
-            line: 'Mengurangi nyeri punggung dan leher',
+            line: 'Dapat membantu meredakan pegal di punggung dan leher',
             detail:
-              'Otot yang kaku dan tegang adalah salah satu penyebab umum nyeri punggung dan leher. ' +
-              'Meregangkan otot-otot tersebut secara teratur dapat membantu meredakan rasa nyeri dan ' +
-              'mencegahnya datang kembali.',
+              'Otot yang kaku dan tegang adalah salah satu penyebab umum pegal di punggung dan leher. ' +
+              'Menggerakkan dan meregangkan otot-otot tersebut secara teratur dapat membantu ' +
+              'meredakannya. Nyeri yang tidak kunjung hilang perlu diperiksakan ke dokter.',
           },
           {
-            line: 'Meredakan stres',
+            line: 'Dapat membantu meredakan stres',
             detail:
-              'Peregangan yang dilakukan perlahan sambil bernapas dalam membantu tubuh dan pikiran ' +
+              'Peregangan yang dilakukan perlahan sambil bernapas dalam dapat membantu tubuh dan pikiran ' +
               'menjadi lebih rileks. Otot yang mengendur sering kali diikuti oleh perasaan yang lebih ' +
               'tenang.',
           },
-          { line: 'Mengurangi risiko cedera saat beraktivitas' },
-          { line: 'Mempercepat pemulihan otot setelah berolahraga' },
-          { line: 'Meningkatkan keseimbangan dan koordinasi tubuh' },
-          { line: 'Membantu tidur lebih nyenyak' },
+          { line: 'Dapat membantu tubuh lebih siap bergerak saat beraktivitas' },
+          { line: 'Dapat membantu otot terasa lebih ringan setelah berolahraga' },
+          { line: 'Dapat membantu melatih keseimbangan dan koordinasi tubuh' },
+          { line: 'Dapat membantu tubuh lebih rileks menjelang tidur' },
         ],
       },
     },
@@ -179,12 +187,13 @@ export const TIPS: TipsContent = {
           'Rasa nyeri adalah tanda bahwa otot diregangkan terlalu jauh dan perlu dikendurkan.',
       },
       { line: 'Lakukan setiap gerakan dengan perlahan dan terkendali.' },
-      { line: 'Jangan memantul-mantulkan tubuh saat menahan regangan.' },
+      { line: 'Jangan memantul-mantulkan tubuh saat bergerak atau menahan regangan.' },
       {
-        line: 'Tahan setiap regangan sekitar 15 sampai 30 detik.',
+        line: 'Pada set panduan, ikuti irama video: satu ulangan sekitar 4 detik, 10 kali setiap gerakan.',
         detail:
-          'Waktu ini cukup bagi otot untuk mengendur dan memanjang dengan aman. Ulangi dua hingga ' +
-          'tiga kali untuk setiap sisi tubuh.',
+          'Gerakan dua sisi dilakukan bergantian kanan dan kiri dalam setiap ulangan. Untuk ' +
+          'peregangan statis sesudah berolahraga, tahan setiap regangan sekitar 15 sampai 30 detik ' +
+          'dan ulangi dua hingga tiga kali untuk setiap sisi tubuh.',
       },
       {
         line: 'Bernapaslah dengan teratur dan jangan menahan napas.',
@@ -196,7 +205,7 @@ export const TIPS: TipsContent = {
       { line: 'Utamakan otot besar seperti betis, paha, pinggul, punggung, leher, dan bahu.' },
       { line: 'Lakukan peregangan secara rutin agar manfaatnya terasa.' },
       {
-        line: 'Hentikan gerakan dan tanyakan kepada dokter bila terasa nyeri tajam atau Anda sedang cedera.',
+        line: 'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa, dan tanyakan kepada dokter bila Anda sedang cedera.',
       },
     ],
   },
@@ -221,18 +230,20 @@ export const ARTICLE: ArticleContent = {
       heading: 'Stretch Safely',
       text:
         'Move into each stretch slowly and stop as soon as you feel mild tension or slight ' +
-        'discomfort in the muscle. A stretch should never hurt: sharp or stabbing pain means you ' +
-        'have gone too far, so ease off straight away. With regular practice your range grows on ' +
-        'its own, without forcing it.',
+        'discomfort in the muscle. A stretch should never hurt: if you feel pain, dizziness or ' +
+        'numbness, stop straight away. With regular practice your range can grow on its own, ' +
+        'without forcing it. After a recent injury or operation, with neck or back problems, ' +
+        'osteoporosis, or in pregnancy, ask a doctor first.',
     },
     {
       picture: { src: 'img/tips/1.jpg', alt: 'A short daily stretching routine' },
       heading: 'Make It a Habit',
       text:
-        'Stretching works best when you do it regularly. Aim for at least two or three sessions a ' +
-        'week, or a few minutes every day if you can. Hold each stretch for about 15 to 30 seconds ' +
-        'and repeat it two to four times, so that each muscle group gets about a minute of ' +
-        'stretching in all.',
+        'Stretching works best when you do it regularly: a few minutes every day if you can, or at ' +
+        'least three sessions a week. The guided sets are gentle moving stretches, about four ' +
+        'seconds a repetition, ten times each, alternating sides where a movement has two. For ' +
+        'static stretches after exercise, hold each one for about 15 to 30 seconds and repeat it ' +
+        'two to three times.',
     },
     {
       picture: { src: 'img/tips/07-warm-up.jpg', alt: 'Warming up with light movement' },
@@ -240,8 +251,7 @@ export const ARTICLE: ArticleContent = {
       text:
         'Cold muscles are less elastic and more easily strained. Before you stretch, spend five to ' +
         'ten minutes on light movement such as brisk walking, marching on the spot or gentle arm ' +
-        'circles. A warm body stretches further and more comfortably, and you are less likely to ' +
-        'get hurt.',
+        'circles. A warm body stretches further and more comfortably.',
     },
     {
       picture: {
@@ -251,9 +261,9 @@ export const ARTICLE: ArticleContent = {
       heading: "Don't Bounce",
       text:
         'Bouncing in and out of a stretch makes the muscle tighten to protect itself, the opposite ' +
-        'of what you want, and the jerky motion can strain it. Instead, ease into the position and ' +
-        'hold it steady while you breathe slowly. Smooth, controlled movement is both safer and ' +
-        'more effective.',
+        'of what you want, and the jerky motion can strain it. Instead, move in and out of each ' +
+        'position smoothly, or hold it steady while you breathe slowly. Smooth, controlled ' +
+        'movement is gentler on your muscles and joints.',
     },
     {
       picture: {
@@ -274,10 +284,10 @@ export const ARTICLE: ArticleContent = {
       },
       heading: 'Benefits for Mind and Body',
       text:
-        'Regular stretching does more than loosen tight muscles. It improves blood flow, eases ' +
-        'stiffness after long hours at a desk and helps you stand and sit taller. Slow stretches ' +
-        'with deep breathing also calm the mind, which makes them a simple way to unwind at the end ' +
-        'of a busy day.',
+        'Regular stretching can do more than loosen tight muscles. It can help blood flow, ease ' +
+        'stiffness after long hours at a desk and help you stand and sit taller. Slow stretches ' +
+        'with deep breathing can also calm the mind, which makes them a simple way to unwind at the ' +
+        'end of a busy day.',
     },
     {
       picture: {
@@ -287,9 +297,9 @@ export const ARTICLE: ArticleContent = {
       heading: 'Finish Workouts With a Stretch',
       text:
         'After exercise your muscles are warm and ready to lengthen, which makes it an ideal time ' +
-        'to stretch. A few minutes of gentle stretching helps your breathing and heart rate settle ' +
-        'and leaves your body feeling looser. Focus on the muscles you worked hardest during the ' +
-        'session.',
+        'to stretch. A few minutes of gentle stretching can help your breathing and heart rate ' +
+        'settle and leave your body feeling looser. Focus on the muscles you worked hardest during ' +
+        'the session.',
     },
   ],
 };

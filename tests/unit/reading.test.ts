@@ -2,6 +2,7 @@
 import { render } from 'lit/html.js';
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/app/routes';
+import { ABOUT, ARTICLE, TIPS } from '../../src/content/reading';
 import type { Template, View } from '../../src/controllers/registry';
 import { aboutScreen } from '../../src/templates/about';
 import { tipsScreen } from '../../src/templates/tips';
@@ -174,5 +175,54 @@ describe('tips article screen', () => {
       expect(text(section.children[2]).length).toBeGreaterThan(100);
     }
     expect(content.querySelectorAll('img')).toHaveLength(7);
+  });
+});
+
+/** Every string of a content table. */
+const strings = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? [value]
+    : value && typeof value === 'object'
+      ? Object.values(value).flatMap(strings)
+      : [];
+
+describe('reading matter agrees with the guided sets and with itself', () => {
+  const pages = [
+    ['about', strings(ABOUT)],
+    ['tips', strings(TIPS)],
+    ['article', strings(ARTICLE)],
+  ] as const;
+
+  it.each(pages)('%s gives the sets’ pace: about 4 s a repetition, ten times', (_page, texts) => {
+    const all = texts.join(' ');
+    expect(all).toMatch(/4 detik|four seconds/);
+    expect(all).toMatch(/10 kali|ten times/);
+  });
+
+  it.each(pages)('%s keeps 15 to 30 s holds for static stretching', (_page, texts) => {
+    const holds = texts.filter((t) => /15 (sampai|to) 30/.test(t));
+    expect(holds.length).toBeGreaterThan(0);
+    for (const t of holds) expect(t).toMatch(/statis|static/i);
+  });
+
+  it.each(pages)('%s repeats a static stretch two to three times, nowhere else', (_page, texts) => {
+    const counts = texts.join(' ').match(/\b(?:dua|two) (?:hingga|sampai|to|or) \w+/gi) ?? [];
+    expect(counts.length).toBeGreaterThan(0);
+    for (const c of counts) expect(c).toMatch(/(tiga|three)$/i);
+  });
+
+  it('states every benefit on the about screen as something stretching can help with', () => {
+    const [, benefits] = ABOUT.sections;
+    for (const { line } of benefits.list.items) expect(line).toMatch(/^Dapat membantu /);
+  });
+
+  it('opens the about screen with when to stop and when to ask a doctor first', () => {
+    const advice = ABOUT.advisory;
+    expect(sentences(advice)).toBeLessThanOrEqual(3);
+    for (const word of ['nyeri', 'pusing', 'mati rasa', 'dokter', 'cedera', 'operasi']) {
+      expect(advice).toContain(word);
+    }
+    for (const word of ['leher', 'punggung', 'osteoporosis', 'hamil'])
+      expect(advice).toContain(word);
   });
 });
