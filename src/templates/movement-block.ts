@@ -11,7 +11,10 @@ export interface MovementBlock {
   readonly lines: readonly [string, string];
 }
 
-/** Go Back, the countdown clip, then the movement block in its place (a page may have none). */
+/**
+ * Go Back, then the stage: the countdown clip, and the movement block over the clip's place
+ * (a page may have none).
+ */
 export function movementBlock(
   timeline: MovementTimeline,
   goBack: () => void,
@@ -19,38 +22,40 @@ export function movementBlock(
 ) {
   return html`
     <button class="go-back-button" @click=${goBack}>Go Back</button>
-    <video
-      class="countdown-clip ${timeline.clip}"
-      src=${MEDIA.countdownClip}
-      playsinline
-      preload="auto"
-      ${ref((el) => timeline.startClip(el))}
-    ></video>
-    <div class="movement-block ${timeline.movementShown ? 'shown' : ''}">
-      ${movements.map(
-        (movement) => html`
-          <div class="movement">
-            <div class="group-bar">
-              <svg class="camera-icon" viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M3 7h12v10H3zM15 10l6-3v10l-6-3z" />
-              </svg>
-              <span>${movement.group}</span>
+    <div class="movement-stage">
+      <video
+        class="countdown-clip ${timeline.clip}"
+        src=${MEDIA.countdownClip}
+        playsinline
+        preload="auto"
+        ${ref((el) => timeline.startClip(el))}
+      ></video>
+      <div class="movement-block ${timeline.movementShown ? 'shown' : ''}">
+        ${movements.map(
+          (movement) => html`
+            <div class="movement">
+              <div class="group-bar">
+                <svg class="camera-icon" viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M3 7h12v10H3zM15 10l6-3v10l-6-3z" />
+                </svg>
+                <span>${movement.group}</span>
+              </div>
+              <video
+                class="movement-video"
+                src=${movement.video}
+                autoplay
+                loop
+                muted
+                .muted=${true}
+                playsinline
+              ></video>
+              <h2 class="movement-heading">${movement.heading}</h2>
+              <p class="movement-line">${movement.lines[0]}</p>
+              <p class="movement-line">${movement.lines[1]}</p>
             </div>
-            <video
-              class="movement-video"
-              src=${movement.video}
-              autoplay
-              loop
-              muted
-              .muted=${true}
-              playsinline
-            ></video>
-            <h2 class="movement-heading">${movement.heading}</h2>
-            <p class="movement-line">${movement.lines[0]}</p>
-            <p class="movement-line">${movement.lines[1]}</p>
-          </div>
-        `,
-      )}
+          `,
+        )}
+      </div>
     </div>
   `;
 }

@@ -22,6 +22,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** A script run in the page before the app's own. */
   init?: () => void;
+  /** The window's size in CSS pixels; a 390 x 844 phone unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** One browser per test file; a fresh context (storage, clock) for every page. */
@@ -40,10 +42,17 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
   });
 
   return {
-    async open({ path = '', clock = true, paused = false, storage, init } = {}) {
+    async open({
+      path = '',
+      clock = true,
+      paused = false,
+      storage,
+      init,
+      viewport = { width: 390, height: 844 },
+    } = {}) {
       // Reduced motion: overlays open and close without animations, which a paused clock stalls.
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport,
         reducedMotion: 'reduce',
       });
       contexts.push(context);
