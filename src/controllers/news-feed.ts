@@ -21,6 +21,10 @@ function pauseMedia(root: ParentNode | null): void {
   for (const media of root?.querySelectorAll<HTMLMediaElement>('video, audio') ?? []) media.pause();
 }
 
+/** Cards drawn with the answer (more than a tall phone shows), and per idle moment after. */
+const FIRST_CARDS = 12;
+const MORE_CARDS = 24;
+
 /** The News screen: posts of the last answer, and the one whose detail sheet is open. */
 export class MainCtrl {
   posts: NewsPost[] = [];
@@ -30,6 +34,9 @@ export class MainCtrl {
   private latest = 0;
   private sheet: HTMLIonModalElement | null = null;
   private readonly shown = new WeakMap<NewsPost, ShownPost>();
+  private prepare: ((post: NewsPost) => ShownPost) | null = null;
+  /** How many of the posts have cards: a screenful at once, the rest while the phone is idle. */
+  private drawnCount = 0;
   private content: Element | null = null;
 
   constructor(
@@ -65,10 +72,18 @@ export class MainCtrl {
     });
   }
 
-  /** What the screen shows of a post, prepared when its answer arrived. */
+  /** The posts that have their cards so far, in order. */
+  get drawnPosts(): readonly NewsPost[] {
+    return this.posts.slice(0, this.drawnCount);
+  }
+
+  /** What the screen shows of a post: read, cleaned and decoded on its first showing, then kept. */
   shownOf(post: NewsPost): ShownPost {
-    const shown = this.shown.get(post);
-    if (!shown) throw new Error('a post shown before its answer was read');
+    let shown = this.shown.get(post);
+    if (!shown) {
+      if (!this.prepare) throw new Error('a post shown before its answer was read');
+      this.shown.set(post, (shown = this.prepare(post)));
+    }
     return shown;
   }
 
@@ -82,13 +97,12 @@ export class MainCtrl {
       const posts = await fetchPosts(CONFIG.newsFeedRoot, 1);
       if (request !== this.latest) return;
       performance.mark('news-answer');
-      for (const post of posts) {
-        post.thumbnail = thumbnailOf(post, this.base);
-        this.shown.set(post, preparePost(post, this.base));
-      }
+      for (const post of posts) post.thumbnail = thumbnailOf(post, this.base);
+      this.prepare = (post) => preparePost(post, this.base);
       void this.app.ui.hideLoading();
       this.posts = posts;
-      this.cleanAhead(request, posts);
+      this.drawnCount = FIRST_CARDS;
+      this.drawAhead(request);
     } catch (error) {
       if (request !== this.latest) return;
       console.log('news feed failed', error);
@@ -101,16 +115,24 @@ export class MainCtrl {
   }
 
   /**
-   * Each post's content is cleaned once, while the phone is idle after the list is drawn, so
-   * that opening a post only shows it; a post opened before then is cleaned as it opens.
+   * While the phone is idle after the first screenful: the other cards, a batch at a time, then
+   * each post's content, cleaned once, so that opening a post only shows it. A post opened
+   * before then is cleaned as it opens; a newer refresh stops the work of the older one.
    */
-  private cleanAhead(request: number, posts: readonly NewsPost[]): void {
-    let next = 0;
+  private drawAhead(request: number): void {
+    let cleaned = 0;
     const step = (deadline: IdleDeadline) => {
-      while (next < posts.length && request === this.latest && deadline.timeRemaining() > 4) {
-        void this.shown.get(posts[next++])?.content;
+      if (request !== this.latest) return;
+      if (this.drawnCount < this.posts.length) {
+        this.drawnCount += MORE_CARDS;
+        this.screen.update();
+      } else {
+        while (cleaned < this.posts.length && deadline.timeRemaining() > 4) {
+          void this.shownOf(this.posts[cleaned++]).content;
+        }
+        if (cleaned === this.posts.length) return;
       }
-      if (next < posts.length && request === this.latest) window.requestIdleCallback(step);
+      window.requestIdleCallback(step);
     };
     window.requestIdleCallback(step);
   }
