@@ -58,7 +58,7 @@ export const newsScreen: Template = {
         >
           <ion-refresher-content></ion-refresher-content>
         </ion-refresher>
-        <div class="news-list">${ctrl.posts.map((post) => newsCard(ctrl, post))}</div>
+        <div class="news-list">${ctrl.drawnPosts.map((post) => newsCard(ctrl, post))}</div>
         <div class="news-end"></div>
         ${notifDetail(ctrl)}
       </ion-content>
