@@ -72,6 +72,14 @@ describe('about screen', () => {
     for (const line of lines) expect(isCapitals(text(line))).toBe(true);
   });
 
+  it('begins, right under its heading, with the safety advisory', () => {
+    const heading = one(content, 'h1');
+    const advisory = heading.nextElementSibling!;
+    expect(advisory.matches('p.about-advisory[role="note"]')).toBe(true);
+    expect(text(advisory)).toMatch(/^Hentikan gerakan bila terasa nyeri, pusing/);
+    expect(text(advisory)).toMatch(/dokter/);
+  });
+
   it('has sections A and B on the translucent panel', () => {
     const panel = one(content, '.about-panel');
     expect(panel.classList).toContain('reading-justified');
