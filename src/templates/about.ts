@@ -51,6 +51,7 @@ export const aboutScreen: Template = {
         <h1 class="about-title">
           ${ABOUT.heading.map((line) => html`<span class="reading-title-line">${line}</span>`)}
         </h1>
+        <p class="about-advisory" role="note">${ABOUT.advisory}</p>
         <div class="about-panel reading-justified">${ABOUT.sections.map(section)}</div>
       </article>
     </ion-content>
