@@ -1,4 +1,5 @@
 import './style/app.css';
+import './style/access.css';
 import { render } from 'lit/html.js';
 import { installBackNavigation, frameSlots } from './app/frame';
 import { startScreens } from './app/platform-ready';
