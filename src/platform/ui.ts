@@ -26,8 +26,11 @@ export function loadMoreIonic(): Promise<MoreIonic> {
 }
 
 export interface Ui {
-  /** A plain alert with one OK button; resolves when it is dismissed. */
-  alert(message: string): Promise<void>;
+  /**
+   * A plain alert with one OK button; resolves when it is dismissed. `lang` names the
+   * message's language where it is not the app's English, for screen readers' voices.
+   */
+  alert(message: string, lang?: string): Promise<void>;
   /** A pop-up with cancel and OK; true only for OK. */
   confirm(header: string, message: string): Promise<boolean>;
   showLoading(): Promise<void>;
@@ -43,9 +46,13 @@ export function createUi(): Ui {
   let loading: Promise<HTMLIonLoadingElement> | null = null;
 
   return {
-    async alert(message) {
+    async alert(message, lang) {
       const { alertController } = await loadMoreIonic();
-      const alert = await alertController.create({ message, buttons: ['OK'] });
+      const alert = await alertController.create({
+        message,
+        buttons: ['OK'],
+        htmlAttributes: lang ? { lang } : {},
+      });
       await alert.present();
       await alert.onDidDismiss();
     },
@@ -66,7 +73,13 @@ export function createUi(): Ui {
     async showLoading() {
       if (loading) return;
       loading = loadMoreIonic().then(async ({ loadingController }) => {
-        const overlay = await loadingController.create({});
+        // A turning spinner is motion: who asks for less gets the word alone.
+        const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+        const overlay = await loadingController.create({
+          spinner: still ? null : undefined,
+          message: still ? 'Loading…' : undefined,
+          htmlAttributes: { 'aria-label': 'Loading' },
+        });
         await overlay.present();
         return overlay;
       });

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit/html.js';
 import type { AlarmControl } from '../controllers/alarm-control';
 import { isLongHour, LONG_HOUR_HINT, scheduleFor, WEEKDAYS } from '../controllers/alarm-rules';
+import { focusLost, focusWrap, whenLoadingGone } from './focus';
 import '../style/alarm.css';
 
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -33,18 +34,23 @@ export function addAlarmSheet(control: AlarmControl) {
   return html`
     <ion-modal
       class="alarm-sheet"
+      aria-label="New alarm"
       .isOpen=${control.sheetOpen}
       .breakpoints=${[0, 0.92]}
       .initialBreakpoint=${0.92}
-      @ionModalDidDismiss=${() => control.sheetOpen && control.closesetalarm()}
+      @ionModalDidDismiss=${() => {
+        if (control.sheetOpen) control.closesetalarm();
+        void returnFocusToAddAlarm();
+      }}
     >
+      ${focusWrap('last')}
       <div class="sheet-body">
         <div class="sheet-header">
           <h2>New alarm</h2>
           <button class="sheet-close" @click=${() => control.closesetalarm()}>Close</button>
         </div>
-        <h3>Hours</h3>
-        <div class="chips hours">
+        <h3 id="alarm-hours">Hours</h3>
+        <div class="chips hours" role="group" aria-labelledby="alarm-hours">
           ${HOURS.map((hour) =>
             chip(String(hour), form.hour === hour, () =>
               control.change_alarm_hour(toggle(form.hour, hour)),
@@ -61,14 +67,14 @@ export function addAlarmSheet(control: AlarmControl) {
           }
         </div>
         ${longHour ? html`<p class="sheet-note">${LONG_HOUR_HINT}</p>` : nothing}
-        <h3>Minutes</h3>
-        <div class="chips minutes">
+        <h3 id="alarm-minutes">Minutes</h3>
+        <div class="chips minutes" role="group" aria-labelledby="alarm-minutes">
           ${QUICK_MINUTES.map((min) =>
             chip(min, form.min === min, () => control.change_alarm_min(toggle(form.min, min))),
           )}
           <select
             class="minute-select"
-            aria-label="Minutes"
+            aria-label="Other minute"
             .value=${form.min ?? ''}
             @change=${(event: Event) =>
               control.change_alarm_min((event.target as HTMLSelectElement).value || undefined)}
@@ -77,8 +83,12 @@ export function addAlarmSheet(control: AlarmControl) {
             ${ALL_MINUTES.map((min) => html`<option value=${min}>${min}</option>`)}
           </select>
         </div>
-        <h3>AM / PM</h3>
-        <div class="chips pos ${control.askForAmPm ? 'asking' : ''}">
+        <h3 id="alarm-pos">AM / PM</h3>
+        <div
+          class="chips pos ${control.askForAmPm ? 'asking' : ''}"
+          role="group"
+          aria-labelledby="alarm-pos"
+        >
           ${['AM', 'PM'].map((pos) =>
             chip(
               pos,
@@ -93,8 +103,8 @@ export function addAlarmSheet(control: AlarmControl) {
             ? html`<p class="sheet-hint" role="alert">Choose AM or PM for a weekly alarm.</p>`
             : nothing
         }
-        <h3>Weekday</h3>
-        <div class="chips days">
+        <h3 id="alarm-days">Weekday</h3>
+        <div class="chips days" role="group" aria-labelledby="alarm-days">
           ${WEEKDAYS.map((day) =>
             chip(
               day,
@@ -104,11 +114,23 @@ export function addAlarmSheet(control: AlarmControl) {
             ),
           )}
         </div>
-        <p class="sheet-preview">${plan.kind === 'alarm' ? plan.text : ' '}</p>
+        <p class="sheet-preview" aria-live="polite">${plan.kind === 'alarm' ? plan.text : ' '}</p>
         <button class="wide-button create-alarm" @click=${() => control.create()}>
           Create alarm
         </button>
       </div>
+      ${focusWrap('first')}
     </ion-modal>
   `;
+}
+
+/**
+ * Ionic gives focus back to what opened an overlay, but Create alarm closes the sheet under a
+ * loading overlay, which hands focus back to the closed sheet: once both are gone, focus
+ * resumes at Add alarm.
+ */
+async function returnFocusToAddAlarm() {
+  await whenLoadingGone();
+  if (!focusLost()) return;
+  document.querySelector<HTMLElement>('.screen:not([hidden]) .alarm-screen .add-alarm')?.focus();
 }

@@ -9,19 +9,24 @@ export const alarmScreen: Template = {
     const control = view.ctrl('alarm-control');
     return html`
       <ion-content class="alarm-screen">
+        <h1 class="visually-hidden">Alarms</h1>
         <div class="alarm-clock" aria-live="off">${liveText(control.clock)}</div>
         <button class="wide-button add-alarm" @click=${() => control.newalarm()}>
           <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 5v14M5 12h14" /></svg>
           Add alarm
         </button>
-        <div class="alarm-list">
+        <ul class="alarm-list" aria-label="Alarms">
           ${control.alarms.map(
             (row) => html`
-              <div class="alarm-row">
+              <li class="alarm-row">
                 <button
                   class="alarm-remove"
                   aria-label=${'Remove ' + row.text}
-                  @click=${() => control.removealarm(row)}
+                  @click=${(event: Event) => {
+                    const list = (event.currentTarget as Element).closest('ul')!;
+                    control.removealarm(row);
+                    keepFocusInList(list);
+                  }}
                 >
                   <svg viewBox="0 0 24 24" aria-hidden="true">
                     <path d="M6 6l12 12M18 6L6 18" />
@@ -33,18 +38,30 @@ export const alarmScreen: Template = {
                 </div>
                 <ion-toggle
                   class="alarm-switch"
-                  aria-label=${'Switch ' + row.text}
+                  aria-label=${row.text}
                   ?checked=${row.data}
                   @ionChange=${(event: CustomEvent<{ checked: boolean }>) => {
                     row.data = event.detail.checked;
                     control.offalarm(row);
                   }}
                 ></ion-toggle>
-              </div>
+              </li>
             `,
           )}
-        </div>
+        </ul>
       </ion-content>
     `;
   },
 };
+
+/**
+ * Rows are drawn by position: after a removal the focused button serves the next row. When
+ * the last row went with it, focus moves to the row above, or to Add alarm.
+ */
+function keepFocusInList(list: Element) {
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  const removes = list.querySelectorAll<HTMLElement>('.alarm-remove');
+  const target = removes[removes.length - 1] ?? list.parentElement?.querySelector('.add-alarm');
+  (target as HTMLElement | null)?.focus();
+}

@@ -5,16 +5,39 @@ import type { Template } from '../controllers/registry';
 
 export const FRAME_CONTENT_ID = 'menuContent';
 
+/**
+ * Ionic leaves focus nowhere when its menu closes: keyboard and screen-reader users resume
+ * at the menu button, unless the entry they chose has put focus elsewhere already.
+ */
+function returnFocusToMenuButton(event: Event) {
+  const menu = event.currentTarget as HTMLElement;
+  const active = document.activeElement;
+  if (active && active !== document.body && !menu.contains(active)) return;
+  menu.parentElement?.querySelector<HTMLElement>('.menu-button')?.focus({ preventScroll: true });
+}
+
 /** The main frame: title bar, side menu, the content area and the tab bar. */
 export const frameTemplate: Template = {
   controllers: ['MemberCtrl', 'TabCtrl'],
   render(view) {
     const frame = view.ctrl('AppCtrl');
     return html`
-      <ion-menu content-id="main-frame" menu-id="main" class="side-menu">
+      <ion-menu
+        content-id="main-frame"
+        menu-id="main"
+        class="side-menu"
+        aria-label="Menu"
+        @ionDidClose=${returnFocusToMenuButton}
+      >
         <div class="side-menu-body" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
           <div class="side-menu-header" style=${`--header: ${cssUrl(MEDIA.sideMenuHeader)}`}>
             <div class="side-menu-welcome">${MENU_HEADER}</div>
+            <!-- The open menu covers the title bar's menu button: it closes from here too. -->
+            <ion-menu-toggle menu="main" auto-hide="false" class="menu-close-toggle">
+              <button class="bar-button menu-close" aria-label="Close menu">
+                <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" /></svg>
+              </button>
+            </ion-menu-toggle>
           </div>
           <ion-list lines="none" class="side-menu-list">
             ${MENU_ENTRIES.map(

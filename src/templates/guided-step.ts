@@ -25,6 +25,7 @@ export const guidedStepTemplate = memoized((step: Step): Template => {
           : () => view.ctrl('backBtn').restartApp();
       return html`
         <ion-content class="movement-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+          <h1 class="visually-hidden">Set ${step.set}, step ${step.step}</h1>
           ${movementBlock(view.ctrl(step.controller), goBack, [movement])}
         </ion-content>
       `;

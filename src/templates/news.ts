@@ -4,6 +4,7 @@ import { shownMarkup } from '../controllers/display-filters';
 import type { MainCtrl, NewsPost, ShownPost } from '../controllers/news-feed';
 import type { Template } from '../controllers/registry';
 import '../style/news.css';
+import { focusLost, focusWrap, whenLoadingGone } from './focus';
 
 function picture(shown: ShownPost, className: string) {
   return shown.thumbnail
@@ -18,28 +19,32 @@ function notifDetail(ctrl: MainCtrl) {
   return html`
     <ion-modal
       class="notif-detail"
+      aria-label=${shown ? shown.title : 'Post Detail'}
       .isOpen=${ctrl.detailOpen}
       @ionModalDidDismiss=${() => ctrl.detailOpen && ctrl.notif_detail_h()}
       ${ref((el) => ctrl.holdSheet(el))}
     >
+      ${focusWrap('last')}
       <div class="sheet-page">
         <div class="sheet-bar">
           <span></span>
           <h2>Post Detail</h2>
           <button class="sheet-cancel" @click=${() => ctrl.notif_detail_h()}>Cancel</button>
         </div>
-        <div class="sheet-scroll">
+        <!-- A long post scrolls here: it takes focus so that the keys scroll it. -->
+        <div class="sheet-scroll scroll-focus" tabindex="0" role="region" aria-label="Post">
           ${
             shown
               ? html`
                   ${picture(shown, 'detail-thumb')}
-                  <h1 class="detail-title">${shown.title}</h1>
+                  <h2 class="detail-title">${shown.title}</h2>
                   <div class="post-content">${shownMarkup(shown.content)}</div>
                 `
               : nothing
           }
         </div>
       </div>
+      ${focusWrap('first')}
     </ion-modal>
   `;
 }
@@ -56,8 +61,11 @@ export const newsScreen: Template = {
           @ionRefresh=${(event: Event) =>
             void ctrl.doRefresh(event.target as unknown as { complete(): void })}
         >
-          <ion-refresher-content></ion-refresher-content>
+          <!-- Its spinner only echoes the loading overlay, which screen readers hear. -->
+          <ion-refresher-content aria-hidden="true"></ion-refresher-content>
         </ion-refresher>
+        <h1 class="visually-hidden">News</h1>
+        ${emptyList(ctrl)}
         <div class="news-list">${ctrl.drawnPosts.map((post) => newsCard(ctrl, post))}</div>
         <div class="news-end"></div>
         ${notifDetail(ctrl)}
@@ -66,21 +74,62 @@ export const newsScreen: Template = {
   },
 };
 
+/**
+ * Until the first pull the list is empty: a line says how to fill it. The pull is a touch
+ * gesture, so a button does the same for keys and pointers.
+ */
+function emptyList(ctrl: MainCtrl) {
+  return html`
+    <div class="news-empty" ?hidden=${ctrl.posts.length > 0}>
+      <p class="news-hint">Pull down to load the news</p>
+      <button class="news-load" @click=${(event: Event) => void loadFromButton(ctrl, event)}>
+        Load the news
+      </button>
+    </div>
+  `;
+}
+
+/** The button goes with the empty list: focus moves on to the first post, if one came. */
+async function loadFromButton(ctrl: MainCtrl, event: Event) {
+  const content = (event.currentTarget as Element).closest('ion-content');
+  await ctrl.doRefresh();
+  await whenLoadingGone();
+  if (!focusLost()) return;
+  content?.querySelector<HTMLElement>('.card-open')?.focus();
+}
+
+/**
+ * A card opens its post on a tap anywhere; for keys and screen readers its title is the
+ * button, since the excerpt may hold links of its own. A native button would keep a pull that
+ * starts on it from refreshing the list, so the title takes a button's role, and the card
+ * answers its keys.
+ */
 function newsCard(ctrl: MainCtrl, post: NewsPost) {
   const shown = ctrl.shownOf(post);
+  const open = () => ctrl.notif_detail_f(post);
   return html`
     <div
       class="news-card"
-      role="button"
-      tabindex="0"
-      @click=${() => ctrl.notif_detail_f(post)}
-      @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && ctrl.notif_detail_f(post)}
+      @click=${open}
+      @keydown=${(event: KeyboardEvent) =>
+        (event.target as Element).classList.contains('card-open') && pressOnKeys(event, open)}
     >
       ${picture(shown, 'card-thumb')}
       <div class="card-text">
-        <div class="card-title" elementtiming="news-card">${shown.title}</div>
+        <h2 class="card-heading">
+          <span class="card-open" role="button" tabindex="0"
+            ><span class="card-title" elementtiming="news-card">${shown.title}</span></span
+          >
+        </h2>
         <div class="card-excerpt">${shownMarkup(shown.excerpt)}</div>
       </div>
     </div>
   `;
+}
+
+/** Enter and Space, as on a native button (Space without scrolling the list). */
+function pressOnKeys(event: KeyboardEvent, press: () => void) {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  press();
 }

@@ -44,7 +44,12 @@ export const pickerScreen: Template = {
           <button
             class="wide-button next-button"
             ?hidden=${ready}
-            @click=${(event: Event) => countCtrlOf(view, event).playworkout()}
+            @click=${(event: Event) => {
+              const next = event.currentTarget as HTMLElement;
+              countCtrlOf(view, event).playworkout();
+              // NEXT gives way to GO ! once enough slots are open: focus follows.
+              if (next.hidden) next.parentElement?.querySelector<HTMLElement>('#go1')?.focus();
+            }}
           >
             NEXT
           </button>
@@ -60,6 +65,7 @@ function slotSection(view: View, list: ListCtrl, slot: number, state: PickerServ
   const open = slot <= state.openSlots;
   const last = slot === state.openSlots;
   const items = list.drawn.has(slot) ? list.itemsOf(slot) : [];
+  const marked = list.itemsOf(slot).find((record) => record.checked);
   return html`
     <section id=${sectionId(slot) ?? nothing} class="slot" ?hidden=${!open}>
       <button
@@ -71,7 +77,8 @@ function slotSection(view: View, list: ListCtrl, slot: number, state: PickerServ
         }}
       >
         <span class="slot-sign" aria-hidden="true">${expanded ? '−' : '+'}</span>
-        Gerakan ${slot}
+        <span lang="id">Gerakan ${slot}</span>
+        ${marked ? html`<span class="visually-hidden">, marked: ${marked.nama}</span>` : nothing}
       </button>
       <div class="slot-items" ?hidden=${!expanded}>
         ${items.map((record) => movementItem(view, slot, record, items))}
@@ -97,10 +104,26 @@ function slotButton(
     id=${id}
     class="slot-button"
     ?hidden=${!shown}
-    @click=${(event: Event) => press(countCtrlOf(view, event))}
+    aria-label=${label === '+' ? 'One more movement' : 'One movement less'}
+    @click=${(event: Event) => {
+      press(countCtrlOf(view, event));
+      keepFocusOnSlotButtons(event.currentTarget as HTMLButtonElement);
+    }}
   >
     ${label}
   </button>`;
+}
+
+/**
+ * Only the last open slot shows "+" and "-": the button just pressed has gone with its slot's
+ * turn, so focus moves on to the same button of the new last slot (or to the other one).
+ */
+function keepFocusOnSlotButtons(pressed: HTMLButtonElement) {
+  if (!pressed.hidden) return;
+  const shown = [
+    ...(pressed.closest('.slot-area')?.querySelectorAll<HTMLButtonElement>('.slot-button') ?? []),
+  ].filter((button) => !button.hidden && !button.closest('[hidden]'));
+  (shown.find((button) => button.textContent === pressed.textContent) ?? shown[0])?.focus();
 }
 
 function movementItem(

@@ -1,14 +1,17 @@
 import { html } from 'lit/html.js';
 import type { AlarmControl } from '../controllers/alarm-control';
+import { focusWrap } from './focus';
 
 /** The second sheet: prepared with the alarm controller, opened by nothing on screen yet. */
 export function remindersSheet(control: AlarmControl) {
   return html`
     <ion-modal
       class="info-sheet"
+      aria-label="Reminders"
       .isOpen=${control.modalOpen}
       @ionModalDidDismiss=${() => control.modalOpen && control.closeModal()}
     >
+      ${focusWrap('last')}
       <div class="sheet-body">
         <div class="sheet-header">
           <h2>Reminders</h2>
@@ -16,6 +19,7 @@ export function remindersSheet(control: AlarmControl) {
         </div>
         <p>Reminders ring through your phone's notifications, even while Flexura is closed.</p>
       </div>
+      ${focusWrap('first')}
     </ion-modal>
   `;
 }

@@ -19,7 +19,7 @@ function tip(content: ArticleTip, index: number) {
 export const tipsArticleScreen: Template = {
   render: () => html`
     <ion-content class="reading reading-article">
-      <article class="reading-page" lang=${ARTICLE.lang}>
+      <article class="reading-page scroll-focus" tabindex="0" lang=${ARTICLE.lang}>
         <header class="reading-header" style=${`--bg: ${cssUrl(ARTICLE.header.background)}`}>
           <h1 class="reading-header-title">
             ${ARTICLE.header.title.map(
