@@ -66,6 +66,14 @@ export const newsScreen: Template = {
         </ion-refresher>
         <h1 class="visually-hidden">News</h1>
         ${emptyList(ctrl)}
+        <!-- With posts on view a pull refreshes them; keys get this, seen once it has focus. -->
+        <button
+          class="news-refresh"
+          ?hidden=${ctrl.posts.length === 0}
+          @click=${(event: Event) => void loadFromButton(ctrl, event)}
+        >
+          Refresh the news
+        </button>
         <div class="news-list">${ctrl.drawnPosts.map((post) => newsCard(ctrl, post))}</div>
         <div class="news-end"></div>
         ${notifDetail(ctrl)}
@@ -89,7 +97,7 @@ function emptyList(ctrl: MainCtrl) {
   `;
 }
 
-/** The button goes with the empty list: focus moves on to the first post, if one came. */
+/** The button goes with the old list: focus moves on to the first post, if one came. */
 async function loadFromButton(ctrl: MainCtrl, event: Event) {
   const content = (event.currentTarget as Element).closest('ion-content');
   await ctrl.doRefresh();

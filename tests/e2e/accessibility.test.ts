@@ -159,24 +159,29 @@ const headingsOne = (page: Page) =>
 
 /**
  * Controls smaller than 44 x 44 px, by selector and size. Links inside running text are
- * exempt, as are a scroll area taking focus (it is the size of the text it holds) and the
- * unseen ends of a sheet's focus loop.
+ * exempt, as are a scroll area taking focus (it is the size of the text it holds), the
+ * unseen ends of a sheet's focus loop and a control seen only while it has focus.
  */
 const smallTargets = (page: Page) =>
   page.evaluate(() => {
     const controls =
       'button, a[href], select, input:not([type=hidden]), ion-toggle, ion-checkbox, ion-item, [role=button], [tabindex="0"]';
-    return [...document.querySelectorAll<HTMLElement>(controls)]
-      .filter(
-        (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert], [hidden]'),
-      )
-      .filter((el) => !el.closest('.post-content, .card-excerpt, ion-menu-toggle > ion-item'))
-      .filter((el) => !el.matches('.scroll-focus, .focus-wrap'))
-      .map((el) => ({ el, box: el.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(
-        ({ el, box }) => `${el.tagName.toLowerCase()}.${el.className}: ${box.width}x${box.height}`,
-      );
+    return (
+      [...document.querySelectorAll<HTMLElement>(controls)]
+        .filter(
+          (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert], [hidden]'),
+        )
+        .filter((el) => !el.closest('.post-content, .card-excerpt, ion-menu-toggle > ion-item'))
+        .filter((el) => !el.matches('.scroll-focus, .focus-wrap'))
+        // Shown only while it has focus, at its full size then.
+        .filter((el) => getComputedStyle(el).clipPath !== 'inset(50%)')
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(
+          ({ el, box }) =>
+            `${el.tagName.toLowerCase()}.${el.className}: ${box.width}x${box.height}`,
+        )
+    );
   });
 
 describe('every screen', () => {

@@ -194,6 +194,13 @@ describe('keyboard only', () => {
     await expect
       .poll(async () => (await focused(page)).name)
       .toBe(await news.card(1).locator('.card-title').textContent());
+    // A pull refreshes the list; keys find the same before the first post.
+    const requests = news.track();
+    await tabTo(page, 'Refresh the news', { back: true });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => requests.length).toBe(1);
+    await expect.poll(() => app.title.textContent()).toBe('7 posts');
+    await expect.poll(async () => (await focused(page)).name).toBe(first);
   });
 
   it('opens the side menu, keeps focus in it, closes it from inside and with Escape', async () => {
