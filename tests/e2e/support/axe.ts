@@ -29,20 +29,14 @@ export interface Violation {
  * Serious and critical violations on the page as it stands. The page's content policy allows
  * no inline script, so axe is evaluated through the devtools protocol, which it does not cover.
  */
-export async function seriousViolations(
-  page: Page,
-  exclude: string[][] = [],
-): Promise<Violation[]> {
+export async function seriousViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const running = page.evaluate(
-    ({ options, exclude }) => {
-      const axe = (
-        window as unknown as { axe: { run(c: unknown, o: RunOptions): Promise<AxeResults> } }
-      ).axe;
-      return axe.run({ include: [document], exclude }, options);
-    },
-    { options: OPTIONS, exclude },
-  );
+  const running = page.evaluate((options) => {
+    const { axe } = window as unknown as {
+      axe: { run(context: Document, options: RunOptions): Promise<AxeResults> };
+    };
+    return axe.run(document, options);
+  }, OPTIONS);
   // axe waits on timers between its checks: under a paused test clock they need a nudge.
   let done = false;
   void running.finally(() => (done = true)).catch(() => undefined);
