@@ -136,7 +136,7 @@ export class CountCtrl {
   playworkout(): void {
     const picker = this.app.services.picker;
     if (Number(picker.text || 0) < MIN_SLOTS - 1) {
-      void this.app.ui.alert(TOO_FEW_SLOTS);
+      void this.app.ui.alert(TOO_FEW_SLOTS, 'id');
       return;
     }
     picker.phase = 'ready';

@@ -10,7 +10,8 @@ export const homeScreen: Template = {
     return html`
       <ion-content class="home bg-cover" style=${`--bg: ${cssUrl(HOME.background)}`}>
         <div class="home-body">
-          <img class="home-logo" src=${HOME.logo} alt="Flexura" elementtiming="home-logo" />
+          <h1 class="visually-hidden">Flexura</h1>
+          <img class="home-logo" src=${HOME.logo} alt="" elementtiming="home-logo" />
           <p class="home-intro">${HOME.intro}</p>
           <div class="home-buttons">
             <button class="pill-button" elementtiming="home-about" @click=${direct.about}>

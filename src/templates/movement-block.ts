@@ -50,8 +50,8 @@ export function movementBlock(
                 playsinline
               ></video>
               <h2 class="movement-heading">${movement.heading}</h2>
-              <p class="movement-line">${movement.lines[0]}</p>
-              <p class="movement-line">${movement.lines[1]}</p>
+              <p class="movement-line" lang="id">${movement.lines[0]}</p>
+              <p class="movement-line" lang="id">${movement.lines[1]}</p>
             </div>
           `,
         )}

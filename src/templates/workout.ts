@@ -21,6 +21,7 @@ export const workoutScreen: Template = {
     };
     return html`
       <ion-content class="workout-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+        <h1 class="visually-hidden">Workout</h1>
         <div class="set-tiles">
           ${SET_TILES.map(
             (tile, index) => html`
