@@ -26,9 +26,15 @@ describe('alarm screen', () => {
     await page.clock.runFor(1000);
     expect(await alarms.clock.textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(await alarms.rows.count()).toBe(0);
-    expect((await alarms.screen.innerText()).replace(/\s+/g, ' ').trim()).toMatch(
-      /^\d\d:\d\d:\d\d Add alarm$/,
-    );
+    // What shows: the heading is there for screen readers only.
+    const shown = await alarms.screen.evaluate((screen) => {
+      const heading = screen.querySelector<HTMLElement>('h1.visually-hidden');
+      if (heading) heading.hidden = true;
+      const text = (screen as HTMLElement).innerText;
+      if (heading) heading.hidden = false;
+      return text;
+    });
+    expect(shown.replace(/\s+/g, ' ').trim()).toMatch(/^\d\d:\d\d:\d\d Add alarm$/);
   });
 
   it('creates an alarm: overlay for two seconds, then the sheet closes and the row appears', async () => {
