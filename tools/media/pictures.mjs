@@ -103,7 +103,7 @@ function setTile(i) {
   cv.glow(660, 318, 70, C.tealDeep, 0.5, 10);
   figure(cv, s.figs[0], 520, 318, 2.45);
   figure(cv, s.figs[1], 665, 318, 2.45);
-  cv.roundRect(86, 74, 46, 7, 3.5, C.coral);
+  cv.roundRect(86, 74, 46, 7, 3.5, C.accent);
   text(cv, s.title, 84, 96, { size: 64 });
   text(cv, s.sub, 86, 178, { size: 24, color: C.amber });
   s.list.forEach((line, k) =>

@@ -8,6 +8,8 @@ export const C = {
   slateDeep: rgb('#17243d'),
   mist: rgb('#3d6b78'),
   coral: rgb('#f2836b'),
+  /** The app's accent (--flx-accent in src/style/app.css): the tiles' title mark. */
+  accent: rgb('#bb5121'),
   amber: rgb('#f5b65c'),
   figure: rgb('#f4efe6'),
   figureFar: rgb('#b9c4c6'),
