@@ -1,0 +1,98 @@
+/**
+ * Random use: seeded taps, back presses, pushes, alarm firings, addresses and passing time
+ * over every screen. Any uncaught error, unexpected console.error, native dialog, crash, wrong
+ * screen for an address or page that leaves the app fails the run with its seed and last
+ * actions. Replay a failure, or run longer, with:
+ *
+ *   RANDOM_USE_ACTIONS=10000 RANDOM_USE_SEED=123 npx vitest run --project e2e tests/e2e/random-use.test.ts
+ *
+ * RANDOM_USE_LOG=file writes every action taken to that file.
+ */
+import { writeFileSync } from 'node:fs';
+import { describe, expect, inject, it } from 'vitest';
+import { DEVICE_KEY, seeded } from './support/alarms';
+import { useBrowser } from './support/browser';
+import { envInt, RandomUser, Rng, ROUTE_NAMES, type Allowance } from './support/random-use';
+
+const SEED = envInt('RANDOM_USE_SEED', 20_260_504);
+const ACTIONS = envInt('RANDOM_USE_ACTIONS', 2_000);
+
+const GESTURE_GONE = "TypeError: Cannot read properties of undefined (reading 'enable')";
+const PULL_ON_NEWS = / (pull|drag down .*) on app\.notif$/;
+const PUSH = / push /;
+
+/**
+ * The app writes no console.error line on purpose in these runs, so every one fails. Below are
+ * faults already reported and not yet fixed, each matched as narrowly as its trigger allows;
+ * remove an entry once its fault is fixed.
+ */
+const ALLOWED: readonly Allowance[] = [
+  {
+    // A push rebuilds News while a pull's refresher is still finishing (on view or not): when
+    // its animation ends, the discarded refresher re-enables a gesture it has already destroyed.
+    name: 'KNOWN FAULT: push during a News pull leaves a refresher without its gesture',
+    matches: (fault, recent) => {
+      const pulled = recent.findIndex((action) => PULL_ON_NEWS.test(action));
+      return (
+        fault.kind === 'uncaught error' &&
+        fault.text.startsWith(GESTURE_GONE) &&
+        pulled >= 0 &&
+        (fault.during === 'push' || recent.slice(pulled + 1).some((action) => PUSH.test(action)))
+      );
+    },
+  },
+  {
+    // On a screen outside the frame (picker, player page, workout at #/acc) the hidden frame's
+    // side menu still takes a leftward swipe that starts at the left edge, and measures itself
+    // as 0 px wide.
+    name: 'KNOWN FAULT: edge swipe outside the frame drives a 0 px side menu',
+    matches: (fault) =>
+      fault.kind === 'uncaught error' &&
+      fault.during === 'drag' &&
+      fault.text.includes("Failed to set the 'currentTime' property on 'Animation'"),
+  },
+];
+
+const browser = useBrowser();
+
+/** Two alarms from the start, one switched off, so firings have something to fire. */
+function alarmStorage(): Record<string, string> {
+  const records = seeded(['stretch break', 'evening set']).map((alarm, i) => ({
+    ...alarm,
+    data: i === 0,
+  }));
+  return { [DEVICE_KEY]: JSON.stringify(records), alarms: JSON.stringify(records) };
+}
+
+describe('random use', () => {
+  it(
+    `survives ${ACTIONS} random actions (RANDOM_USE_SEED=${SEED})`,
+    // About 35 ms an action here, 55 under load; the margin covers a slow machine.
+    { timeout: 60_000 + ACTIONS * 250 },
+    async () => {
+      const { page } = await browser.open({ paused: true, storage: alarmStorage() });
+      const user = new RandomUser(page, new Rng(SEED), inject('baseUrl'), ALLOWED);
+      const started = Date.now();
+      try {
+        await user.play(ACTIONS);
+      } finally {
+        if (process.env.RANDOM_USE_LOG)
+          writeFileSync(process.env.RANDOM_USE_LOG, user.log.join('\n') + '\n');
+      }
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(
+        `random use, seed ${SEED}: ${user.played} actions in ${seconds} s; ` +
+          `${JSON.stringify(user.counts)}; ${user.visited.size} screens; ` +
+          `let through: ${[...user.allowed].map(([name, at]) => `${name} at #${[...at].join(', #')}`).join('; ') || 'nothing'}`,
+      );
+
+      const faults = user.faults.map(
+        (fault) => `action #${fault.action}: ${fault.kind}: ${fault.text}`,
+      );
+      expect(faults, `RANDOM_USE_SEED=${SEED}, last actions:\n${user.tail()}`).toEqual([]);
+      // One full pass over the addresses enters every screen.
+      if (user.addressPasses > 0)
+        expect(ROUTE_NAMES.filter((name) => !user.visited.has(name))).toEqual([]);
+    },
+  );
+});
