@@ -1,5 +1,6 @@
 import type { ConsoleMessage, Page, Request } from 'playwright-core';
 import { FALLBACK_URL, FRAME_ROUTE, ROUTES } from '../../../src/app/routes';
+import { FRAME_CONTENT_ID } from '../../../src/templates/frame';
 
 /** mulberry32: a tiny PRNG whose whole state is one 32-bit number, so a seed replays a run. */
 export function mulberry32(seed: number): () => number {
@@ -145,6 +146,13 @@ const TAPPABLE = [
   'ion-backdrop',
 ].join(', ');
 
+/** What readPage needs to know, passed into the page. */
+const LOOK = {
+  tappable: TAPPABLE,
+  frame: `.screen[data-route="${FRAME_ROUTE}"]`,
+  content: FRAME_CONTENT_ID,
+};
+
 /**
  * How often each action is drawn; a pull only while a list is on view (PULL_ON_LIST), an
  * alarm firing only while one is scheduled.
@@ -195,7 +203,7 @@ interface Target {
   y: number;
   label: string;
   input: boolean;
-  /** Part of the frame's title bar or tab bar, on view around most screens. */
+  /** Part of the frame around the screen (title bar, tabs), on view around most screens. */
   chrome: boolean;
 }
 
@@ -212,7 +220,7 @@ interface PageState {
 }
 
 /** Looks over the page as a user sees it: what is on view, enabled and not covered. */
-function readPage(selector: string): PageState {
+function readPage({ tappable, frame, content }: typeof LOOK): PageState {
   const label = (el: Element): string => {
     const text = (el.getAttribute('aria-label') ?? el.textContent ?? '')
       .replace(/\s+/g, ' ')
@@ -231,7 +239,7 @@ function readPage(selector: string): PageState {
     return hit && (hit === el || el.contains(hit)) ? { x, y } : null;
   };
   const targets: Target[] = [];
-  for (const el of document.querySelectorAll(selector)) {
+  for (const el of document.querySelectorAll(tappable)) {
     const disabled =
       (el as HTMLButtonElement).disabled === true ||
       el.getAttribute('aria-disabled') === 'true' ||
@@ -239,7 +247,7 @@ function readPage(selector: string): PageState {
     if (disabled) continue;
     const point = onView(el);
     if (!point) continue;
-    const chrome = el.closest('ion-header, ion-tab-bar') !== null;
+    const chrome = el.closest(frame) !== null && el.closest(`#${content}, ion-menu`) === null;
     targets.push({ ...point, label: label(el), input: el.tagName === 'INPUT', chrome });
   }
   const scrollers = [...document.querySelectorAll('ion-content')]
@@ -557,7 +565,7 @@ export class RandomUser {
   }
 
   private async look(): Promise<PageState> {
-    const state = await this.page.evaluate(readPage, TAPPABLE);
+    const state = await this.page.evaluate(readPage, LOOK);
     if (state.route) this.visited.add(state.route);
     return state;
   }
