@@ -1,68 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FALLBACK_URL, FRAME_ROUTE, ROUTES } from '../../src/app/routes';
-import type { Area, Route } from '../../src/platform/route';
-import {
-  RouteTable,
-  Router,
-  urlFromHash,
-  type AddressBar,
-  type ScreenHost,
-} from '../../src/platform/router';
-
-interface FakeScreen {
-  id: number;
-  route: string;
-  state: 'shown' | 'hidden' | 'discarded' | 'prepared';
-}
-
-function fixture() {
-  const screens: FakeScreen[] = [];
-  const titles: [string, boolean][] = [];
-  let frameShown: FakeScreen | null = null;
-  const build = (route: Route) => {
-    const screen: FakeScreen = { id: screens.length, route: route.name, state: 'hidden' };
-    screens.push(screen);
-    return screen;
-  };
-  const host: ScreenHost<FakeScreen> = {
-    build,
-    prepare: (route: Route) => Object.assign(build(route), { state: 'prepared' as const }),
-    show: (screen: FakeScreen, _area: Area) => void (screen.state = 'shown'),
-    hide: (screen) => void (screen.state = 'hidden'),
-    discard: (screen) => void (screen.state = 'discarded'),
-    showFrame: (frame) => void (frameShown = frame),
-    titleBar: (_screen, route, back) => void titles.push([route.name, back]),
-  };
-  let hash = '';
-  const listeners: (() => void)[] = [];
-  const address: AddressBar = {
-    get hash() {
-      return hash;
-    },
-    push: (url) => void (hash = '#' + url),
-    replace: (url) => void (hash = '#' + url),
-    back: () => {},
-    onChange: (listener) => void listeners.push(listener),
-  };
-  const router = new Router(new RouteTable(ROUTES, FALLBACK_URL, FRAME_ROUTE), host, address);
-  const built = (name: string) => screens.filter((screen) => screen.route === name);
-  return {
-    router,
-    screens,
-    titles,
-    built,
-    frame: () => frameShown,
-    /** A link or countdown changing the hash. */
-    async navigate(url: string) {
-      hash = '#' + url;
-      listeners.forEach((listener) => listener());
-      await router.settled();
-    },
-    get hash() {
-      return hash;
-    },
-  };
-}
+import { RouteTable, urlFromHash } from '../../src/platform/router';
+import { routerFixture as fixture } from './support/fake-router';
 
 describe('route table', () => {
   const table = new RouteTable(ROUTES, FALLBACK_URL, FRAME_ROUTE);
