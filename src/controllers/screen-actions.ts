@@ -13,6 +13,10 @@ export class AppCtrl {
     void this.app.ui.toggleMenu();
   }
 
+  closeMenu(): void {
+    void this.app.ui.closeMenu();
+  }
+
   back(): void {
     this.app.router.back();
   }

@@ -1,19 +1,14 @@
 /**
  * Ionic's components for the frame and the first screen, defined after that screen has
- * painted: the frame and the home screen are drawn from plain markup and our own CSS until
- * these upgrade them. The rest (overlays, form controls, pull-to-refresh) is in ionic-more.ts.
+ * painted: the app, the side menu and the scroll areas. The title bar, the tabs and the menu's
+ * entries are our own markup, whole from the first paint (each Ionic component defined here
+ * costs its upgrade before a tap is answered). The rest (overlays, form controls,
+ * pull-to-refresh) is in ionic-more.ts.
  */
 import { initialize, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import { quickModalEnter, quickModalLeave } from './modal-animations';
 
@@ -32,18 +27,7 @@ export function startIonic(): void {
     modalEnter: quickModalEnter,
     modalLeave: quickModalLeave,
   });
-  for (const define of [
-    defineApp,
-    defineMenu,
-    defineMenuToggle,
-    defineHeader,
-    defineToolbar,
-    defineTitle,
-    defineContent,
-    defineList,
-    defineItem,
-    defineLabel,
-  ]) {
+  for (const define of [defineApp, defineMenu, defineContent]) {
     define();
   }
 }

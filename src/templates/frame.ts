@@ -33,52 +33,51 @@ export const frameTemplate: Template = {
           <div class="side-menu-header" style=${`--header: ${cssUrl(MEDIA.sideMenuHeader)}`}>
             <div class="side-menu-welcome">${MENU_HEADER}</div>
             <!-- The open menu covers the title bar's menu button: it closes from here too. -->
-            <ion-menu-toggle menu="main" auto-hide="false" class="menu-close-toggle">
-              <button class="bar-button menu-close" aria-label="Close menu">
-                <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" /></svg>
-              </button>
-            </ion-menu-toggle>
+            <button
+              class="bar-button menu-close"
+              aria-label="Close menu"
+              @click=${() => frame.closeMenu()}
+            >
+              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" /></svg>
+            </button>
           </div>
-          <ion-list lines="none" class="side-menu-list">
+          <!-- Plain links: the menu works from Ionic's menu alone, with no more of Ionic to load. -->
+          <nav class="side-menu-list" aria-label="Screens">
             ${MENU_ENTRIES.map(
               (entry) => html`
-                <ion-menu-toggle auto-hide="false">
-                  <ion-item href=${'#' + entry.url} detail="false" button>
-                    <ion-label>${entry.label}</ion-label>
-                  </ion-item>
-                </ion-menu-toggle>
+                <a class="side-menu-entry" href=${'#' + entry.url} @click=${() => frame.closeMenu()}
+                  >${entry.label}</a
+                >
               `,
             )}
-          </ion-list>
+          </nav>
         </div>
       </ion-menu>
       <div class="ion-page frame-page" id="main-frame">
-        <ion-header>
-          <ion-toolbar class="title-bar">
-            <div slot="start" class="bar-buttons">
-              <button
-                class="bar-button menu-button"
-                aria-label="Menu"
-                @click=${() => frame.toggleMenu()}
-              >
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M3 6h18M3 12h18M3 18h18" />
-                </svg>
-              </button>
-              <button
-                class="bar-button back-button"
-                aria-label="Back"
-                ?hidden=${!frame.backVisible}
-                @click=${() => frame.back()}
-              >
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M20 12H5M11 5l-7 7 7 7" />
-                </svg>
-              </button>
-            </div>
-            <ion-title>${frame.title}</ion-title>
-          </ion-toolbar>
-        </ion-header>
+        <header class="title-bar">
+          <div class="bar-buttons">
+            <button
+              class="bar-button menu-button"
+              aria-label="Menu"
+              @click=${() => frame.toggleMenu()}
+            >
+              <svg viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M3 6h18M3 12h18M3 18h18" />
+              </svg>
+            </button>
+            <button
+              class="bar-button back-button"
+              aria-label="Back"
+              ?hidden=${!frame.backVisible}
+              @click=${() => frame.back()}
+            >
+              <svg viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M20 12H5M11 5l-7 7 7 7" />
+              </svg>
+            </button>
+          </div>
+          <div class="bar-title">${frame.title}</div>
+        </header>
         <div id=${FRAME_CONTENT_ID} class="menu-content"></div>
         <nav class="tab-bar" aria-label="Tabs">
           ${TABS.map((tab) => {

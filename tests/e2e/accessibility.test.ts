@@ -165,13 +165,13 @@ const headingsOne = (page: Page) =>
 const smallTargets = (page: Page) =>
   page.evaluate(() => {
     const controls =
-      'button, a[href], select, input:not([type=hidden]), ion-toggle, ion-checkbox, ion-item, [role=button], [tabindex="0"]';
+      'button, a[href], select, input:not([type=hidden]), ion-toggle, ion-checkbox, [role=button], [tabindex="0"]';
     return (
       [...document.querySelectorAll<HTMLElement>(controls)]
         .filter(
           (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert], [hidden]'),
         )
-        .filter((el) => !el.closest('.post-content, .card-excerpt, ion-menu-toggle > ion-item'))
+        .filter((el) => !el.closest('.post-content, .card-excerpt'))
         .filter((el) => !el.matches('.scroll-focus, .focus-wrap'))
         // Shown only while it has focus, at its full size then.
         .filter((el) => getComputedStyle(el).clipPath !== 'inset(50%)')

@@ -72,7 +72,7 @@ async function box(locator: Locator): Promise<Box> {
 /** The room a screen of the frame has: between the title bar and the tab bar. */
 async function frameRoom(page: Page) {
   const app = frame(page);
-  const title = await box(app.frame.locator('ion-header'));
+  const title = await box(app.frame.locator('.title-bar'));
   const tabs = await box(app.tabBar);
   return { top: title.bottom, bottom: tabs.top, bars: title.height + tabs.height };
 }

@@ -214,7 +214,7 @@ async function settleDown(page) {
 }
 
 const FRAME = '#root-area > .screen[data-route="app"]';
-const title = (text) => ({ css: `${FRAME} ion-title`, text });
+const title = (text) => ({ css: `${FRAME} .bar-title`, text });
 const on = (route, css, text) => ({ css: `.screen[data-route="${route}"] ${css}`, text });
 /** What each frame screen must show, its title included. */
 const SCREENS = {
@@ -222,7 +222,7 @@ const SCREENS = {
   Workout: [on('app.action', '[aria-label="Set 1"]'), title('Action')],
   Custom: [on('app.custom', '.wide-button', 'Select Action'), title('Custom Action')],
   Alarm: [on('app.alarm', '.add-alarm', 'Add alarm'), title('Set Alarm')],
-  News: [on('app.notif', 'ion-content'), { css: `${FRAME} ion-title`, pattern: '^\\d+ posts$' }],
+  News: [on('app.notif', 'ion-content'), { css: `${FRAME} .bar-title`, pattern: '^\\d+ posts$' }],
   'About Flexura': [on('app.about', '.about-title'), title('About Flexura')],
   'Flexura Tips': [on('app.tips', '.reading-header-title'), title('Flexura Tips')],
 };
@@ -371,7 +371,7 @@ async function appRun() {
     record('menu open', opened.event);
     const entered = await tap(page, {
       label: `menu entry ${entry}`,
-      tap: { css: 'ion-menu ion-item', text: entry },
+      tap: { css: 'ion-menu .side-menu-entry', text: entry },
       show: SCREENS[entry],
       event: { type: 'ionDidClose', css: 'ion-menu' },
     });
@@ -428,7 +428,7 @@ async function appRun() {
     );
     await page.waitForFunction(
       ([frame, n]) =>
-        document.querySelector(`${frame} ion-title`)?.textContent.trim() === `${n} posts` &&
+        document.querySelector(`${frame} .bar-title`)?.textContent.trim() === `${n} posts` &&
         !document.querySelector('ion-loading'),
       [FRAME, count],
       { timeout: 60_000 },

@@ -10,14 +10,14 @@ export function frame(page: Page) {
     /** The screen element of a route, on view or held. */
     screenOf: (route: string): Locator => page.locator(`.screen[data-route="${route}"]`),
     frame: page.locator(FRAME),
-    title: page.locator(`${FRAME} ion-title`),
+    title: page.locator(`${FRAME} .bar-title`),
     backButton: page.locator(`${FRAME} .back-button`),
     menuButton: page.locator(`${FRAME} .menu-button`),
     tabBar: page.locator(`${FRAME} .tab-bar`),
     tab: (title: string): Locator => page.locator(`${FRAME} .tab-button`, { hasText: title }),
     menu: page.locator('ion-menu'),
     menuEntry: (label: string): Locator =>
-      page.locator('ion-menu ion-item').filter({ hasText: label }).first(),
+      page.locator('ion-menu .side-menu-entry').filter({ hasText: label }).first(),
     waitForRoute: (route: string) =>
       page.waitForFunction(
         (name) => document.getElementById('root-area')?.dataset.route === name,

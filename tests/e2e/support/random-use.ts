@@ -136,13 +136,8 @@ const TAPPABLE = [
   'a[href]',
   'input',
   '[role=button]',
-  'ion-tab-button',
-  'ion-item',
   'ion-checkbox',
   'ion-toggle',
-  'ion-button',
-  'ion-menu-button',
-  'ion-back-button',
   'ion-backdrop',
 ].join(', ');
 
