@@ -2,8 +2,9 @@ import './style/app.css';
 import './style/access.css';
 import { render } from 'lit/html.js';
 import { installBackNavigation, frameSlots } from './app/frame';
+import { loadWhileIdle } from './app/load-ahead';
 import { startScreens } from './app/platform-ready';
-import { FALLBACK_URL, FRAME_ROUTE, ROUTES } from './app/routes';
+import { FALLBACK_URL, FRAME_ROUTE, ROUTES, SCREEN_MODULES } from './app/routes';
 import { AlarmControl } from './controllers/alarm-control';
 import { createControllers } from './controllers/all-controllers';
 import { AppClock, ClockSrv, startClock } from './controllers/clock';
@@ -57,26 +58,20 @@ controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen
 
 // The start address; nothing here waits for the device.
 installBackNavigation(app, FALLBACK_URL);
-app.router.onEnter((route) => {
-  root.dataset.route = route.name;
-  // Any screen past the first needs all of Ionic at once, painted home screen or not.
-  if (route.url !== FALLBACK_URL) void loadMoreIonic();
-});
-// After the first paint: the frame's part of Ionic, then, at idle moments, the rest of Ionic and
-// every screen's code, so that a tap never waits for a download.
+app.router.onEnter((route) => (root.dataset.route = route.name));
+// After the first paint: the frame's part of Ionic with the code of the first two tabs (small,
+// so a first tap there waits for neither code nor styles), then, at idle moments, the rest of
+// Ionic and every other screen's code, so that a tap never waits for a download. A screen that
+// needs more of Ionic loads it with its own code when it comes first.
+const { workout, custom, ...later } = SCREEN_MODULES;
 void app.router.start().then(
   afterFirstPaint(
     () =>
-      void loadIonic()
-        .then(() => idle(loadMoreIonic))
-        .then(() => idle(() => Promise.all(ROUTES.map((route) => route.load()))))
+      void Promise.all([loadIonic(), workout(), custom()])
+        .then(() => loadWhileIdle([loadMoreIonic, ...Object.values(later)]))
         .catch((error: unknown) => console.log('loading ahead failed', error)),
   ),
 );
-
-function idle<T>(run: () => Promise<T>): Promise<T> {
-  return new Promise((done) => window.requestIdleCallback(() => done(run())));
-}
 
 /**
  * Ionic upgrades the home screen once its pictures are decoded and painted, instead of holding

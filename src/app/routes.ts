@@ -2,10 +2,33 @@ import type { ControllerName, Template } from '../controllers/registry';
 import { STEPS, type Step } from '../content/guided-sets';
 import { SLOT_COUNT } from '../content/movements';
 import type { Area, Route } from '../platform/route';
+import { loadMoreIonic } from '../platform/ui';
 import { frameTemplate } from '../templates/frame';
 import { homeScreen } from '../templates/home';
 
 /** The app's screens. Registered once at start-up; never changed while the app runs. */
+
+/** A screen whose markup holds Ionic's switches, checkboxes, pull-to-refresh or sheets. */
+const withMoreIonic = <T>(module: Promise<T>): Promise<T> =>
+  Promise.all([module, loadMoreIonic()]).then(([loaded]) => loaded);
+
+/**
+ * The screens' modules, each imported on first need. Start-up also loads them ahead while idle,
+ * in this order: the tabs' screens first.
+ */
+export const SCREEN_MODULES = {
+  workout: () => import('../templates/workout'),
+  custom: () => import('../templates/custom'),
+  alarm: () => withMoreIonic(import('../templates/alarm')),
+  news: () => withMoreIonic(import('../templates/news')),
+  guidedStep: () => import('../templates/guided-step'),
+  picker: () => withMoreIonic(import('../templates/picker')),
+  playerPage: () => import('../templates/player-page'),
+  about: () => import('../templates/about'),
+  tips: () => import('../templates/tips'),
+  tipsArticle: () => import('../templates/tips-article'),
+  finish: () => import('../templates/finish'),
+} as const;
 
 export const FRAME_ROUTE = 'app';
 export const FALLBACK_URL = '/app/search';
@@ -55,21 +78,21 @@ const SCREENS: readonly RouteRow[] = [
     template: 'templates/notif',
     title: '0 posts',
     hideBackButton: true,
-    load: () => import('../templates/news').then((m) => m.newsScreen),
+    load: () => SCREEN_MODULES.news().then((m) => m.newsScreen),
   },
   {
     name: 'app.tips',
     template: 'templates/browse-tips',
     title: 'Flexura Tips',
     hideBackButton: true,
-    load: () => import('../templates/tips').then((m) => m.tipsScreen),
+    load: () => SCREEN_MODULES.tips().then((m) => m.tipsScreen),
   },
   {
     name: 'app.alarm',
     template: 'templates/alarm',
     title: 'Set Alarm',
     hideBackButton: true,
-    load: () => import('../templates/alarm').then((m) => m.alarmScreen),
+    load: () => SCREEN_MODULES.alarm().then((m) => m.alarmScreen),
   },
   {
     name: 'list',
@@ -77,7 +100,7 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'listCtrl',
     title: 'Custom Action',
     hideBackButton: false,
-    load: () => import('../templates/picker').then((m) => m.pickerScreen),
+    load: () => SCREEN_MODULES.picker().then((m) => m.pickerScreen),
   },
   {
     name: 'acc',
@@ -85,7 +108,7 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'listCtrl',
     title: 'Action',
     hideBackButton: true,
-    load: () => import('../templates/workout').then((m) => m.workoutScreen),
+    load: () => SCREEN_MODULES.workout().then((m) => m.workoutScreen),
   },
   {
     name: 'app.action',
@@ -93,14 +116,14 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'ProductsCtrl',
     title: 'Action',
     hideBackButton: true,
-    load: () => import('../templates/workout').then((m) => m.workoutScreen),
+    load: () => SCREEN_MODULES.workout().then((m) => m.workoutScreen),
   },
   {
     name: 'app.about',
     template: 'templates/about',
     title: 'About Flexura',
     hideBackButton: true,
-    load: () => import('../templates/about').then((m) => m.aboutScreen),
+    load: () => SCREEN_MODULES.about().then((m) => m.aboutScreen),
   },
   {
     name: 'app.search',
@@ -116,7 +139,7 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'customCtrl',
     title: 'Custom Action',
     hideBackButton: true,
-    load: () => import('../templates/custom').then((m) => m.customScreen),
+    load: () => SCREEN_MODULES.custom().then((m) => m.customScreen),
   },
   {
     name: 'app.products',
@@ -124,7 +147,7 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'ProductsCtrl',
     title: 'Flexura Tips',
     hideBackButton: true,
-    load: () => import('../templates/tips-article').then((m) => m.tipsArticleScreen),
+    load: () => SCREEN_MODULES.tipsArticle().then((m) => m.tipsArticleScreen),
   },
   {
     name: 'app.finished',
@@ -133,7 +156,7 @@ const SCREENS: readonly RouteRow[] = [
     rebuild: true,
     title: 'Finished',
     hideBackButton: true,
-    load: () => import('../templates/finish').then((m) => m.finishScreen),
+    load: () => SCREEN_MODULES.finish().then((m) => m.finishScreen),
   },
 ];
 
@@ -148,7 +171,7 @@ const PLAYER_PAGES: readonly RouteRow[] = Array.from({ length: SLOT_COUNT }, (_,
     rebuild: true,
     title: 'Custom Action',
     hideBackButton: true,
-    load: () => import('../templates/player-page').then((m) => m.playerPageTemplate(page)),
+    load: () => SCREEN_MODULES.playerPage().then((m) => m.playerPageTemplate(page)),
   };
 });
 
@@ -159,7 +182,7 @@ function stepRow(name: string, step: Step): RouteRow {
     rebuild: true,
     title: step.title,
     hideBackButton: false,
-    load: () => import('../templates/guided-step').then((m) => m.guidedStepTemplate(step)),
+    load: () => SCREEN_MODULES.guidedStep().then((m) => m.guidedStepTemplate(step)),
   };
 }
 
