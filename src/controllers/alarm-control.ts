@@ -54,7 +54,10 @@ export class AlarmControl {
   private readonly screens = new Set<Screen>();
   /** Bound screens that changed while hidden. */
   private readonly stale = new Set<Screen>();
-  /** The sheets are drawn on first use, not while the first screen is still to paint. */
+  /**
+   * The sheets are drawn ahead, at the first idle moment after an alarm screen has come on view
+   * (or on first use), not while the first screen is still to paint.
+   */
   private sheetsDrawn = false;
   private readonly nextLines = new WeakMap<AlarmRow, LiveLine>();
 
@@ -119,6 +122,7 @@ export class AlarmControl {
     this.screens.add(screen);
     screen.onVisibility((shown) => {
       if (shown && this.stale.delete(screen)) screen.update();
+      if (shown && !this.sheetsDrawn) window.requestIdleCallback(() => this.drawSheetsOnce());
     });
     screen.onDiscard(() => this.screens.delete(screen));
     return this;
@@ -163,6 +167,12 @@ export class AlarmControl {
     this.sheetOpen = true;
     this.sheetsDrawn = true;
     this.refresh();
+  }
+
+  private drawSheetsOnce(): void {
+    if (this.sheetsDrawn) return;
+    this.sheetsDrawn = true;
+    this.drawSheets(this);
   }
 
   closesetalarm(): void {

@@ -142,18 +142,44 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-/** Clean markup from outside: scripts, handlers and script addresses go, formatting stays. */
-export function sanitize(html: string, base = ''): CleanMarkup {
+const CLEANING = { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false };
+
+function withLinkBase<T>(base: string, clean: () => T): T {
   linkBase = base;
   try {
-    return purifier.sanitize(html, {
-      FORBID_TAGS,
-      FORBID_ATTR,
-      ALLOW_DATA_ATTR: false,
-    }) as CleanMarkup;
+    return clean();
   } finally {
     linkBase = '';
   }
+}
+
+/** Clean markup from outside: scripts, handlers and script addresses go, formatting stays. */
+export function sanitize(html: string, base = ''): CleanMarkup {
+  return withLinkBase(base, () => purifier.sanitize(html, CLEANING) as CleanMarkup);
+}
+
+/** Cleaned markup in two parts that make the whole: what shows first, and the rest. */
+export interface MarkupParts {
+  readonly first: CleanMarkup;
+  readonly rest: CleanMarkup;
+}
+
+/**
+ * Cleaned as `sanitize` cleans, then parted between top-level nodes once `firstText` characters
+ * of text are in the first part: a long text can show its start first and the rest later.
+ */
+export function sanitizeInParts(html: string, base: string, firstText: number): MarkupParts {
+  // The cleaner's own inert document: nothing in it loads or runs.
+  const body = withLinkBase(base, () =>
+    purifier.sanitize(html, { ...CLEANING, RETURN_DOM: true }),
+  ) as HTMLElement | null;
+  if (!body) return { first: '' as CleanMarkup, rest: '' as CleanMarkup };
+  const first = body.ownerDocument.createElement('div');
+  for (let text = 0; body.firstChild && text < firstText;) {
+    text += body.firstChild.textContent?.length ?? 0;
+    first.append(body.firstChild);
+  }
+  return { first: first.innerHTML as CleanMarkup, rest: body.innerHTML as CleanMarkup };
 }
 
 /** Show markup cleaned before, without cleaning it again. */

@@ -24,19 +24,25 @@ function pauseMedia(root: ParentNode | null): void {
 /** Cards drawn with the answer (more than a tall phone shows), and per idle moment after. */
 const FIRST_CARDS = 12;
 const MORE_CARDS = 24;
+/** The longest stretch of cleaning ahead in one idle moment, in milliseconds. */
+const SLICE_MS = 8;
 
 /** The News screen: posts of the last answer, and the one whose detail sheet is open. */
 export class MainCtrl {
   posts: NewsPost[] = [];
   data_notif_detail: NewsPost | null = null;
   detailOpen = false;
+  /** The sheet is up: a long post's content may be shown whole. */
+  detailPresented = false;
   readonly base: string;
   private latest = 0;
   private sheet: HTMLIonModalElement | null = null;
   private readonly shown = new WeakMap<NewsPost, ShownPost>();
   private prepare: ((post: NewsPost) => ShownPost) | null = null;
+  /** The work ahead, waiting while a post is open. */
+  private paused: (() => void) | null = null;
   /** How many of the posts have cards: a screenful at once, the rest while the phone is idle. */
-  private drawnCount = 0;
+  drawnCount = 0;
   private content: Element | null = null;
 
   constructor(
@@ -115,21 +121,33 @@ export class MainCtrl {
   }
 
   /**
-   * While the phone is idle after the first screenful: the other cards, a batch at a time, then
-   * each post's content, cleaned once, so that opening a post only shows it. A post opened
-   * before then is cleaned as it opens; a newer refresh stops the work of the older one.
+   * While the phone is idle after the first screenful: the contents of the posts on view, then
+   * the other cards, a batch at a time, then the other posts' contents, each cleaned once, so
+   * that opening a post only shows it. A post opened before then is cleaned as it opens; while
+   * it is open the work waits, and a newer refresh stops the work of the older one.
    */
   private drawAhead(request: number): void {
     let cleaned = 0;
+    // Slices of at most about half a frame: a tap meanwhile waits for one post at most.
+    const cleanWhile = (upTo: number, deadline: IdleDeadline) => {
+      const end = performance.now() + SLICE_MS;
+      do void this.shownOf(this.posts[cleaned++]).content;
+      while (cleaned < upTo && performance.now() < end && deadline.timeRemaining() > 4);
+    };
     const step = (deadline: IdleDeadline) => {
       if (request !== this.latest) return;
-      if (this.drawnCount < this.posts.length) {
+      if (this.detailOpen) {
+        this.paused = () => window.requestIdleCallback(step);
+        return;
+      }
+      const onView = Math.min(FIRST_CARDS, this.posts.length);
+      if (cleaned < onView) {
+        cleanWhile(onView, deadline);
+      } else if (this.drawnCount < this.posts.length) {
         this.drawnCount += MORE_CARDS;
         this.screen.update();
       } else {
-        while (cleaned < this.posts.length && deadline.timeRemaining() > 4) {
-          void this.shownOf(this.posts[cleaned++]).content;
-        }
+        if (cleaned < this.posts.length) cleanWhile(this.posts.length, deadline);
         if (cleaned === this.posts.length) return;
       }
       window.requestIdleCallback(step);
@@ -140,11 +158,21 @@ export class MainCtrl {
   notif_detail_f(post: NewsPost): void {
     this.data_notif_detail = post;
     this.detailOpen = true;
+    this.detailPresented = false;
+    this.screen.update();
+  }
+
+  detailUp(): void {
+    this.detailPresented = true;
     this.screen.update();
   }
 
   notif_detail_h(): void {
     this.detailOpen = false;
+    this.detailPresented = false;
+    const resume = this.paused;
+    this.paused = null;
+    resume?.();
     pauseMedia(this.sheet);
     this.screen.update();
   }

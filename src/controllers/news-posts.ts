@@ -3,7 +3,9 @@ import {
   decodeReferences,
   loadableAddress,
   sanitize,
+  sanitizeInParts,
   type CleanMarkup,
+  type MarkupParts,
 } from './display-filters';
 
 /*
@@ -33,9 +35,13 @@ export interface ShownPost {
   readonly title: string;
   /** The start of the excerpt as the list shows it. */
   readonly excerpt: CleanMarkup;
-  readonly content: CleanMarkup;
+  /** A screenful first, for the sheet to come up with; the rest once it is up. */
+  readonly content: MarkupParts;
   readonly thumbnail?: string;
 }
+
+/** About a screenful of a post's text. */
+const FIRST_TEXT = 1500;
 
 /** The member at the end of a path, or undefined wherever something on the way is missing. */
 function memberAt(value: unknown, ...path: (string | number)[]): unknown {
@@ -77,12 +83,12 @@ export function thumbnailOf(post: NewsPost, base: string): string | undefined {
  * to clean.
  */
 export function preparePost(post: NewsPost, base: string): ShownPost {
-  let content: CleanMarkup | undefined;
+  let content: MarkupParts | undefined;
   return {
     title: decodeReferences(renderedText(post.title)),
     excerpt: sanitize(cut(renderedText(post.excerpt), true, 100, '....'), base),
     get content() {
-      return (content ??= sanitize(renderedText(post.content), base));
+      return (content ??= sanitizeInParts(renderedText(post.content), base, FIRST_TEXT));
     },
     thumbnail: post.thumbnail,
   };

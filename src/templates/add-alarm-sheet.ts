@@ -32,8 +32,10 @@ export function addAlarmSheet(control: AlarmControl) {
   const longHour = isLongHour(form.hour);
   const plan = scheduleFor(form, new Date());
   return html`
+    <!-- Its content is always in place: Ionic need not wait two frames for it to mount. -->
     <ion-modal
       class="alarm-sheet"
+      keep-contents-mounted
       aria-label="New alarm"
       .isOpen=${control.sheetOpen}
       .breakpoints=${[0, 0.92]}

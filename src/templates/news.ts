@@ -1,5 +1,6 @@
-import { html, nothing } from 'lit/html.js';
+import { guard } from 'lit/directives/guard.js';
 import { ref } from 'lit/directives/ref.js';
+import { html, nothing } from 'lit/html.js';
 import { shownMarkup } from '../controllers/display-filters';
 import type { MainCtrl, NewsPost, ShownPost } from '../controllers/news-feed';
 import type { Template } from '../controllers/registry';
@@ -12,15 +13,24 @@ function picture(shown: ShownPost, className: string) {
     : nothing;
 }
 
+/** A post's content: its first part at once, and all of it once the sheet is up. */
+function postContent(shown: ShownPost, whole: boolean) {
+  const parts = whole ? [shown.content.first, shown.content.rest] : [shown.content.first];
+  return html`<div class="post-content">${parts.map(shownMarkup)}</div>`;
+}
+
 /** The post's detail sheet: thumbnail, title, the whole content. */
 function notifDetail(ctrl: MainCtrl) {
   const post = ctrl.data_notif_detail;
   const shown = post && ctrl.shownOf(post);
   return html`
+    <!-- Its content is always in place: Ionic need not wait two frames for it to mount. -->
     <ion-modal
       class="notif-detail"
+      keep-contents-mounted
       aria-label=${shown ? shown.title : 'Post Detail'}
       .isOpen=${ctrl.detailOpen}
+      @ionModalDidPresent=${() => ctrl.detailUp()}
       @ionModalDidDismiss=${() => ctrl.detailOpen && ctrl.notif_detail_h()}
       ${ref((el) => ctrl.holdSheet(el))}
     >
@@ -38,7 +48,7 @@ function notifDetail(ctrl: MainCtrl) {
               ? html`
                   ${picture(shown, 'detail-thumb')}
                   <h2 class="detail-title">${shown.title}</h2>
-                  <div class="post-content">${shownMarkup(shown.content)}</div>
+                  ${postContent(shown, ctrl.detailPresented)}
                 `
               : nothing
           }
@@ -74,7 +84,12 @@ export const newsScreen: Template = {
         >
           Refresh the news
         </button>
-        <div class="news-list">${ctrl.drawnPosts.map((post) => newsCard(ctrl, post))}</div>
+        <!-- Redrawn only when its posts change: opening one costs the same at any count. -->
+        <div class="news-list">
+          ${guard([ctrl.posts, ctrl.drawnCount], () =>
+            ctrl.drawnPosts.map((post) => newsCard(ctrl, post)),
+          )}
+        </div>
         <div class="news-end"></div>
         ${notifDetail(ctrl)}
       </ion-content>

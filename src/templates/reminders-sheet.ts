@@ -5,8 +5,10 @@ import { focusWrap } from './focus';
 /** The second sheet: prepared with the alarm controller, opened by nothing on screen yet. */
 export function remindersSheet(control: AlarmControl) {
   return html`
+    <!-- Its content is always in place: Ionic need not wait two frames for it to mount. -->
     <ion-modal
       class="info-sheet"
+      keep-contents-mounted
       aria-label="Reminders"
       .isOpen=${control.modalOpen}
       @ionModalDidDismiss=${() => control.modalOpen && control.closeModal()}

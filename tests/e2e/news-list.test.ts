@@ -12,6 +12,14 @@ const posts = Array.from({ length: 100 }, (_, i) => ({
   content: { rendered: `<p>Content of post ${i + 1}</p>` },
 }));
 
+/** A pull, as the refresher reports it (its gesture waits for animation frames). */
+const refresh = (news: ReturnType<typeof newsScreen>) =>
+  news.screen
+    .locator('ion-refresher')
+    .evaluate((refresher) =>
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })),
+    );
+
 describe('a long news list', () => {
   it('draws a screenful with the answer and the other cards while idle, in order', async () => {
     const { page } = await browser.open({ path: '#/app/notif', paused: true });
@@ -19,12 +27,7 @@ describe('a long news list', () => {
     await frame(page).waitForRoute('app.notif');
     await page.waitForFunction(() => !!customElements.get('ion-refresher'));
     await news.answer(posts);
-    // A pull, as the refresher reports it (its gesture waits for animation frames).
-    await news.screen
-      .locator('ion-refresher')
-      .evaluate((refresher) =>
-        refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })),
-      );
+    await refresh(news);
     await expect.poll(() => frame(page).title.textContent()).toBe('100 posts');
     const first = await news.cards.count();
     expect(first).toBeGreaterThan(0);
@@ -35,5 +38,34 @@ describe('a long news list', () => {
     await news.card(99).click();
     await page.clock.runFor(500);
     expect(await news.sheet.locator('.post-content').textContent()).toBe('Content of post 100');
+  });
+
+  it('opens a long post with its first screenful, and has it whole, in order, once the sheet is up', async () => {
+    const { page } = await browser.open({ path: '#/app/notif', paused: true });
+    const news = newsScreen(page);
+    const paragraphs = Array.from(
+      { length: 60 },
+      (_, i) => `Paragraph ${i + 1}. ${'x'.repeat(90)}`,
+    );
+    await news.answer([
+      {
+        id: 1,
+        title: { rendered: 'Long' },
+        content: { rendered: paragraphs.map((p) => `<p>${p}</p>`).join('') },
+      },
+    ]);
+    await frame(page).waitForRoute('app.notif');
+    await page.waitForFunction(() => !!customElements.get('ion-refresher'));
+    await refresh(news);
+    await expect.poll(() => frame(page).title.textContent()).toBe('1 posts');
+    const shown = () => news.sheetContent.locator('p').allTextContents();
+    await news.card(0).click();
+    await news.sheetContent.waitFor({ state: 'attached' });
+    const first = await shown();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(paragraphs.length);
+    expect(first).toEqual(paragraphs.slice(0, first.length));
+    await page.clock.runFor(1000);
+    await expect.poll(shown).toEqual(paragraphs);
   });
 });

@@ -12,7 +12,8 @@ const route = { name: 'app.alarm', area: 'menuContent' } as Route;
 /** The alarm controller bound to a screen that draws its clock through the live text. */
 function fixture() {
   const { app } = fakeApp();
-  const alarms = new AlarmControl(app, vi.fn());
+  const drawSheets = vi.fn();
+  const alarms = new AlarmControl(app, drawSheets);
   const screen = new Screen(route, {
     render: () => html`<p class="clock">${liveText(alarms.clock)}</p>`,
   });
@@ -21,12 +22,20 @@ function fixture() {
   const update = vi.spyOn(screen, 'update');
   const tick = (time: string) => app.services.clock.set(new Date(`2026-05-04T${time}`));
   const clockText = () => screen.element.querySelector('.clock')!.textContent;
-  return { alarms, screen, update, tick, clockText };
+  return { alarms, screen, update, tick, clockText, drawSheets };
 }
 
-beforeEach(() => vi.useFakeTimers());
+/** The page's idle moments, handed out by the tests. */
+const idle: (() => void)[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+});
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  idle.length = 0;
   localStorage.clear();
 });
 
@@ -53,6 +62,22 @@ describe('the alarm screen, redrawn', () => {
     expect(update).not.toHaveBeenCalled();
     screen.setShown(true);
     expect(update).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the alarm sheets', () => {
+  it('are drawn once, at the first idle moment after an alarm screen comes on view', () => {
+    const { screen, drawSheets } = fixture();
+    expect(drawSheets).not.toHaveBeenCalled();
+    screen.setShown(true);
+    expect(drawSheets).not.toHaveBeenCalled();
+    screen.setShown(false);
+    screen.setShown(true);
+    for (const run of idle.splice(0)) run();
+    expect(drawSheets).toHaveBeenCalledOnce();
+    screen.setShown(false);
+    screen.setShown(true);
+    expect(idle).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { cut, decodeReferences, sanitize } from '../../src/controllers/display-filters';
+import {
+  cut,
+  decodeReferences,
+  sanitize,
+  sanitizeInParts,
+} from '../../src/controllers/display-filters';
 
 const words = (length: number) => {
   let text = '';
@@ -76,6 +81,29 @@ describe('sanitize', () => {
     expect(html).toBe(
       '<a href="https://site.example/guide/" target="_blank" rel="noopener noreferrer">g</a><img src="https://site.example/blog/up/a.jpg">',
     );
+  });
+});
+
+describe('sanitizeInParts', () => {
+  const para = (n: number) => `<p>${'x'.repeat(10)}${n}</p>`;
+  it.each([
+    ['parts between top-level nodes once enough text is in', 5, 22, 2],
+    ['one character short of it, takes the next node too', 5, 23, 3],
+    ['a text shorter than the first part has no rest', 5, 1000, 5],
+    ['nothing at all', 0, 25, 0],
+  ])('%s', (_case, count, firstText, inFirst) => {
+    const html = Array.from({ length: count }, (_, i) => para(i)).join('');
+    const { first, rest } = sanitizeInParts(html + '<script>x()</script>', '', firstText);
+    expect(first).toBe(html.slice(0, inFirst * para(0).length));
+    expect(first + rest).toBe(sanitize(html));
+  });
+
+  it('cleans and resolves as sanitize does, in both parts', () => {
+    const html = `<p onclick="x()">${'a'.repeat(30)}</p><a href="/g/">g</a><img src="u.jpg">`;
+    const { first, rest } = sanitizeInParts(html, 'https://site.example/', 10);
+    expect(first).toBe(`<p>${'a'.repeat(30)}</p>`);
+    expect(first + rest).toBe(sanitize(html, 'https://site.example/'));
+    expect(rest).toContain('href="https://site.example/g/"');
   });
 });
 

@@ -72,7 +72,8 @@ describe('a hostile post, as the screen shows it', () => {
       `<a href="http://elsewhere.example/" ${OUT}>go</a>`,
     ],
   ])('%s', (_vector, sent, shown) => {
-    expect(preparePost({ content: { rendered: sent } }, SITE).content).toBe(shown);
+    const { first, rest } = preparePost({ content: { rendered: sent } }, SITE).content;
+    expect(first + rest).toBe(shown);
     // An excerpt is cleaned alike; one of up to 100 characters is shown whole.
     if (sent.length <= 100) {
       expect(preparePost({ excerpt: { rendered: sent } }, SITE).excerpt).toBe(shown);
@@ -91,7 +92,7 @@ describe('a hostile post, as the screen shows it', () => {
     expect(preparePost(post, SITE)).toEqual({
       title: '',
       excerpt: '',
-      content: '',
+      content: { first: '', rest: '' },
       thumbnail: undefined,
     });
   });
