@@ -46,9 +46,13 @@ export class ListCtrl {
   /** parent, parent2 … parent20: each slot's one-element group. */
   readonly groups: readonly (readonly [SlotGroup])[];
   shownGroup: SlotGroup | null = null;
-  /** Slots whose items have been drawn: on first expansion at the latest, kept after. */
+  /**
+   * Slots whose items are drawn: on first expansion at the latest, and while the picker is on
+   * view; a hidden picker lets them go (about 17 000 nodes for twenty slots) but the one expanded.
+   */
   readonly drawn = new Set<number>();
   private drawing: number | null = null;
+  private releasing: number | null = null;
 
   constructor(
     private readonly app: AppContext,
@@ -63,7 +67,9 @@ export class ListCtrl {
       (_, i) => [{ id: i + 1, name: ` ${i + 1}` }] as const,
     );
     if (startsCount) app.services.picker.reset();
-    if (startsCount) screen.onVisibility((shown) => shown && this.drawAhead());
+    if (startsCount) {
+      screen.onVisibility((shown) => (shown ? this.drawAhead() : this.releaseWhenIdle()));
+    }
   }
 
   /**
@@ -84,6 +90,18 @@ export class ListCtrl {
       },
       { timeout: 2000 },
     );
+  }
+
+  /** Once the picker is out of view and the phone idle: leaving it costs nothing at the tap. */
+  private releaseWhenIdle(): void {
+    if (this.releasing !== null) return;
+    this.releasing = window.requestIdleCallback(() => {
+      this.releasing = null;
+      if (this.screen.shown) return;
+      this.drawn.clear();
+      if (this.shownGroup) this.drawn.add(this.shownGroup.id);
+      this.screen.update();
+    });
   }
 
   get picker(): PickerService {

@@ -70,6 +70,30 @@ describe('picker', () => {
     expect(await pick.visibleItems(1).count()).toBe(0);
   });
 
+  it('lets the drawn movements go once out of view, but the expanded slot, and draws them again on return', async () => {
+    const { pick, page, app } = await openPicker(true);
+    await pick.openSlots(3);
+    await pick.mark(2, 5);
+    await pick.header(3).click();
+    await page.clock.runFor(5000);
+    for (const slot of [1, 2, 3]) expect(await pick.items(slot).count()).toBe(24);
+    await page.evaluate(() => (location.hash = '#/app/custom'));
+    await app.waitForRoute('app.custom');
+    await page.clock.runFor(5000);
+    expect(await Promise.all([1, 2, 3].map((slot) => pick.items(slot).count()))).toEqual([
+      0, 0, 24,
+    ]);
+    await page.getByRole('button', { name: 'Select Action' }).click();
+    await app.waitForRoute('list');
+    expect(await pick.visibleItems(3).count()).toBe(24);
+    await page.clock.runFor(5000);
+    expect(await Promise.all([1, 2, 3].map((slot) => pick.items(slot).count()))).toEqual([
+      24, 24, 24,
+    ]);
+    // The mark is the record's, not the drawn item's.
+    expect(await pick.header(2).textContent()).toContain('marked:');
+  });
+
   it('passes NEXT with ten open slots and offers GO !', async () => {
     const { pick, page } = await openPicker();
     await pick.openSlots(10);

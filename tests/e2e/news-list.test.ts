@@ -59,9 +59,20 @@ describe('a long news list', () => {
     await refresh(news);
     await expect.poll(() => frame(page).title.textContent()).toBe('1 posts');
     const shown = () => news.sheetContent.locator('p').allTextContents();
+    // What the sheet holds as it starts to come up.
+    const atPresent = page.evaluate(
+      () =>
+        new Promise<string[]>((done) =>
+          document.addEventListener(
+            'ionModalWillPresent',
+            () =>
+              done([...document.querySelectorAll('.post-content p')].map((p) => p.textContent!)),
+            { once: true },
+          ),
+        ),
+    );
     await news.card(0).click();
-    await news.sheetContent.waitFor({ state: 'attached' });
-    const first = await shown();
+    const first = await atPresent;
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(paragraphs.length);
     expect(first).toEqual(paragraphs.slice(0, first.length));

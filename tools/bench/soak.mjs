@@ -1,7 +1,8 @@
 // Four guided sets back to back under Playwright's clock, then a twenty-slot custom workout
 // (twenty slots opened in the picker, a movement marked in each, NEXT, GO !, all twenty player
 // pages): live timers, DOM nodes and JS heap after the first set, after the fourth and after
-// the workout, to show discarded screens leave nothing behind (flat: within 10 %).
+// the workout, to show discarded screens leave nothing behind (flat: within 10 %). The heap's
+// compiled code is counted apart: code that runs for the first time is compiled then.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -51,6 +52,9 @@ async function playSet(set) {
     () => document.getElementById('root-area')?.dataset.route === 'app.action',
   );
   await page.getByRole('button', { name: `Set ${set}` }).click();
+  await page.waitForFunction(
+    () => document.getElementById('root-area')?.dataset.route !== 'app.action',
+  );
   for (let step = 0; step < 10; step += 1) {
     const before = await route();
     await page.clock.runFor(51_000);
@@ -96,6 +100,23 @@ async function playWorkout(slots) {
   );
 }
 
+/** The heap's compiled code (bytecode and machine code), from a heap snapshot, in KB. */
+async function compiledCodeKB() {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = ['type', 'self_size'].map((name) => fields.indexOf(name));
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes / 1024;
+}
+
 async function measure() {
   await page.clock.runFor(15_000); // let the finish screen settle, alarm list load and the like
   await page.waitForTimeout(1000);
@@ -116,6 +137,7 @@ async function measure() {
     ionAlerts: await page.evaluate(
       () => document.querySelectorAll('ion-alert, ion-loading').length,
     ),
+    codeKB: await compiledCodeKB(),
   };
 }
 
@@ -134,7 +156,7 @@ await playWorkout(20);
 const again = await measure();
 
 const row = (label, m) =>
-  `${label}: live timers ${m.timers}, DOM nodes ${m.nodes}, JS heap ${m.heapKB.toFixed(0)} KB, listeners ${m.listeners}, attached elements ${m.attached} (${m.inPicker} in the picker)`;
+  `${label}: live timers ${m.timers}, DOM nodes ${m.nodes}, JS heap ${m.heapKB.toFixed(0)} KB (${m.codeKB.toFixed(0)} KB of it compiled code), listeners ${m.listeners}, attached elements ${m.attached} (${m.inPicker} in the picker)`;
 console.log(row('after set 1            ', first));
 console.log(row('after sets 2 to 4      ', last));
 console.log(row('after a 20-slot workout', workout));
@@ -146,6 +168,12 @@ console.log(
 );
 console.log(
   `20-slot workout against sets 2 to 4: DOM nodes ${change(last.nodes, workout.nodes)} %, JS heap ${change(last.heapKB, workout.heapKB)} % (${flat(last.heapKB, workout.heapKB)}), live timers ${last.timers} -> ${workout.timers}`,
+);
+// The picker's and the player's code is compiled when first run: heap, but nothing the workout
+// leaves behind.
+const data = (m) => m.heapKB - m.codeKB;
+console.log(
+  `  the same without compiled code: JS heap ${change(data(last), data(workout))} % (${flat(data(last), data(workout))})`,
 );
 console.log(
   `second 20-slot workout against the first: DOM nodes ${change(workout.nodes, again.nodes)} %, JS heap ${change(workout.heapKB, again.heapKB)} % (${flat(workout.heapKB, again.heapKB)}), live timers ${workout.timers} -> ${again.timers}`,
