@@ -51,7 +51,12 @@ export default defineConfig(({ mode }) => {
     // PORT=… starts the dev server (or the preview) on another port.
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173 },
-    // Source maps help in the browser; the phone package ships without them.
-    build: { target: 'es2022', sourcemap: mode !== 'phone' },
+    // Source maps help in the browser; the phone package ships without them. Every web view the
+    // app runs in knows module preloading: no polyfill for it in the start-up code.
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'phone',
+      modulePreload: { polyfill: false },
+    },
   };
 });
