@@ -3,10 +3,16 @@ import { registerPush, requestTokenAndTopic } from '../controllers/push-registra
 import type { AppContext } from '../controllers/registry';
 import type { Device } from '../platform/device/bridge';
 
-/** The framework's platform-ready: the bridge's readiness, or the page's load without one. */
+/**
+ * The framework's platform-ready: the bridge's readiness, or the page's load without one. A
+ * bridge ready at once still answers in a task of its own, after the one that draws the first
+ * screen: that screen waits for none of the device's set-up.
+ */
 export function onPlatformReady(device: Device, handler: () => void): void {
   if (device.kind !== 'none') {
-    device.onReady(handler);
+    const nextTask = new MessageChannel();
+    nextTask.port1.onmessage = () => device.onReady(handler);
+    nextTask.port2.postMessage(undefined);
   } else if (document.readyState === 'complete') {
     handler();
   } else {

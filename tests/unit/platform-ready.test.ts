@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { onPlatformReady } from '../../src/app/platform-ready';
+import type { Device } from '../../src/platform/device/bridge';
+
+const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
+describe('platform-ready', () => {
+  it('with a bridge ready at once, comes in a task of its own, after the start-up task', async () => {
+    const device = { kind: 'browser', onReady: (run: () => void) => run() } as unknown as Device;
+    const handler = vi.fn();
+    onPlatformReady(device, handler);
+    await Promise.resolve();
+    expect(handler).not.toHaveBeenCalled();
+    await nextTask();
+    expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it('waits for the bridge when it is not ready yet', async () => {
+    let ready = () => {};
+    const device = {
+      kind: 'phone',
+      onReady: (run: () => void) => (ready = run),
+    } as unknown as Device;
+    const handler = vi.fn();
+    onPlatformReady(device, handler);
+    await nextTask();
+    expect(handler).not.toHaveBeenCalled();
+    ready();
+    expect(handler).toHaveBeenCalledOnce();
+  });
+});
