@@ -58,7 +58,12 @@ controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen
 
 // The start address; nothing here waits for the device.
 installBackNavigation(app, FALLBACK_URL);
-app.router.onEnter((route) => (root.dataset.route = route.name));
+app.router.onEnter((route) => {
+  root.dataset.route = route.name;
+  // The side menu is the frame's: a screen outside the frame takes no edge swipe for it.
+  const menu = root.querySelector<HTMLIonMenuElement>('ion-menu');
+  if (menu) menu.swipeGesture = route.area === 'menuContent';
+});
 // After the first paint: the frame's part of Ionic with the code of the first two tabs (small,
 // so a first tap there waits for neither code nor styles), then, at idle moments, the rest of
 // Ionic and every other screen's code, so that a tap never waits for a download. A screen that

@@ -41,16 +41,6 @@ const ALLOWED: readonly Allowance[] = [
       );
     },
   },
-  {
-    // On a screen outside the frame (picker, player page, workout at #/acc) the hidden frame's
-    // side menu still takes a leftward swipe that starts at the left edge, and measures itself
-    // as 0 px wide.
-    name: 'KNOWN FAULT: edge swipe outside the frame drives a 0 px side menu',
-    matches: (fault) =>
-      fault.kind === 'uncaught error' &&
-      fault.during === 'drag' &&
-      fault.text.includes("Failed to set the 'currentTime' property on 'Animation'"),
-  },
 ];
 
 const browser = useBrowser();

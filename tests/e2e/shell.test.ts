@@ -106,6 +106,37 @@ describe('main frame', () => {
     expect(await page.locator('.screen[data-route="app"]').count()).toBe(1);
   });
 
+  it.each(['#/acc', '#/list'])(
+    'on %s, outside the frame, an edge swipe opens no side menu, and in the frame it does',
+    async (path) => {
+      const { page, errors } = await browser.open();
+      const app = frame(page);
+      await app.ionicReady();
+      // The menu opened and closed once in the frame, as a person would have.
+      await app.menuButton.click();
+      await page.locator('ion-menu.show-menu').waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      await page.evaluate((address) => (location.hash = address), path);
+      await app.waitForRoute(path.slice(2));
+      const swipe = async () => {
+        await page.mouse.move(2, 400);
+        await page.mouse.down();
+        for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 400, { steps: 2 });
+        await page.mouse.up();
+        await page.waitForTimeout(600);
+      };
+      await swipe();
+      expect(await page.locator('ion-menu.show-menu').count()).toBe(0);
+      expect(errors).toEqual([]);
+      await page.evaluate(() => (location.hash = '#/app/search'));
+      await app.waitForRoute('app.search');
+      await swipe();
+      expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('keeps a held screen and builds a rebuilt one afresh on every entry', async () => {
     const { page } = await browser.open();
     const app = frame(page);

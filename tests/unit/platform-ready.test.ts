@@ -12,8 +12,7 @@ describe('platform-ready', () => {
     onPlatformReady(device, handler);
     await Promise.resolve();
     expect(handler).not.toHaveBeenCalled();
-    await nextTask();
-    expect(handler).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledOnce());
   });
 
   it('waits for the bridge when it is not ready yet', async () => {
