@@ -162,7 +162,15 @@ describe('push messages', () => {
     await news.card(0).click();
     await news.sheet.locator('.sheet-page').waitFor({ state: 'visible' });
     await page.evaluate(() => window.flexuraDevice!.deliverPush({ title: 'New post' }));
-    await expect.poll(() => page.locator('ion-modal.notif-detail').count()).toBe(1);
+    // One sheet is left: the new screen's own, closed; the old one has gone with its screen.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const sheets = document.querySelectorAll('ion-modal.notif-detail');
+          return sheets.length === 1 && !!sheets[0].closest('.screen[data-route="app.notif"]');
+        }),
+      )
+      .toBe(true);
     expect(await news.cards.count()).toBe(0);
     expect(await news.sheet.locator('.sheet-page').isVisible()).toBe(false);
   });
