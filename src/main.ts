@@ -1,7 +1,7 @@
 import './style/app.css';
 import './style/access.css';
 import { render } from 'lit/html.js';
-import { installBackNavigation, frameSlots } from './app/frame';
+import { installBackNavigation, frameSlots, menuFollowsRoute } from './app/frame';
 import { loadWhileIdle } from './app/load-ahead';
 import { startScreens } from './app/platform-ready';
 import { FALLBACK_URL, FRAME_ROUTE, ROUTES, SCREEN_MODULES } from './app/routes';
@@ -58,11 +58,10 @@ controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen
 
 // The start address; nothing here waits for the device.
 installBackNavigation(app, FALLBACK_URL);
+const menuFollows = menuFollowsRoute(root);
 app.router.onEnter((route) => {
   root.dataset.route = route.name;
-  // The side menu is the frame's: a screen outside the frame takes no edge swipe for it.
-  const menu = root.querySelector<HTMLIonMenuElement>('ion-menu');
-  if (menu) menu.swipeGesture = route.area === 'menuContent';
+  menuFollows(route);
 });
 // After the first paint: the frame's part of Ionic with the code of the first two tabs (small,
 // so a first tap there waits for neither code nor styles), then, at idle moments, the rest of

@@ -1,5 +1,6 @@
 import type { AppContext } from '../controllers/registry';
 import type { AppCtrl } from '../controllers/screen-actions';
+import type { Route } from '../platform/route';
 import type { FrameSlots, Screen } from '../platform/screen-host';
 import { FRAME_CONTENT_ID } from '../templates/frame';
 
@@ -24,4 +25,12 @@ export function installBackNavigation(app: AppContext, homeUrl: string): void {
       else app.router.back();
     });
   });
+}
+
+/** The side menu is the frame's: while a screen outside the frame shows, it takes no edge swipe. */
+export function menuFollowsRoute(root: Element): (route: Route) => void {
+  return (route) => {
+    const menu = root.querySelector<HTMLIonMenuElement>('ion-menu');
+    if (menu) menu.swipeGesture = route.area === 'menuContent';
+  };
 }

@@ -9,29 +9,12 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../chromium.mjs';
+import { feedBody } from './feed.mjs';
 import { serve } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const paragraph =
-  '<p>Stretch slowly, breathe out, and hold the position <em>without</em> bouncing. </p>';
-const content = paragraph.repeat(Math.ceil(50_000 / paragraph.length));
-const posts = Array.from({ length: 100 }, (_, i) => ({
-  id: i + 1,
-  title: { rendered: `Post ${i + 1}: stretching &amp; you` },
-  excerpt: { rendered: `<p>${'A gentle routine for every day of the week, '.repeat(6)}</p>` },
-  content: { rendered: content },
-  _embedded: {
-    'wp:featuredmedia': [
-      {
-        media_details: {
-          sizes: { thumbnail: { source_url: '/demo-site/wp-content/uploads/walk-150x150.jpg' } },
-        },
-      },
-    ],
-  },
-}));
-const body = JSON.stringify(posts);
+const body = feedBody(100);
 const SCREEN = '.screen[data-route="app.notif"]';
 
 const server = await serve(resolve(here, '../../dist'));

@@ -25,6 +25,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../chromium.mjs';
+import { feedBody } from './feed.mjs';
 import { serve } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -314,30 +315,7 @@ async function earlyTapRun() {
   await context.close();
 }
 
-const paragraph =
-  '<p>Stretch slowly, breathe out, and hold the position <em>without</em> bouncing. </p>';
-const content = paragraph.repeat(Math.ceil(50_000 / paragraph.length));
-const feed = (count) =>
-  JSON.stringify(
-    Array.from({ length: count }, (_, i) => ({
-      id: i + 1,
-      title: { rendered: `Post ${i + 1}: stretching &amp; you` },
-      excerpt: { rendered: `<p>${'A gentle routine for every day of the week, '.repeat(6)}</p>` },
-      content: { rendered: content },
-      _embedded: {
-        'wp:featuredmedia': [
-          {
-            media_details: {
-              sizes: {
-                thumbnail: { source_url: '/demo-site/wp-content/uploads/walk-150x150.jpg' },
-              },
-            },
-          },
-        ],
-      },
-    })),
-  );
-const FEEDS = new Map(POST_COUNTS.map((count) => [count, feed(count)]));
+const FEEDS = new Map(POST_COUNTS.map((count) => [count, feedBody(count)]));
 
 /** Every transition of the app, in one visit, as a person would make them. */
 async function appRun() {
