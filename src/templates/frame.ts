@@ -16,6 +16,15 @@ function returnFocusToMenuButton(event: Event) {
   menu.parentElement?.querySelector<HTMLElement>('.menu-button')?.focus({ preventScroll: true });
 }
 
+/**
+ * Ionic traps focus in its menu only once the menu has slid in: a Tab pressed on the way
+ * would land on the covered screen. Focus goes into the menu as it starts to open.
+ */
+function focusOpeningMenu(event: Event) {
+  const menu = event.currentTarget as HTMLElement;
+  if (!menu.contains(document.activeElement)) menu.focus({ preventScroll: true });
+}
+
 /** The main frame: title bar, side menu, the content area and the tab bar. */
 export const frameTemplate: Template = {
   controllers: ['MemberCtrl', 'TabCtrl'],
@@ -27,6 +36,7 @@ export const frameTemplate: Template = {
         menu-id="main"
         class="side-menu"
         aria-label="Menu"
+        @ionWillOpen=${focusOpeningMenu}
         @ionDidClose=${returnFocusToMenuButton}
       >
         <div class="side-menu-body" style=${`--bg: ${cssUrl(MEDIA.background)}`}>

@@ -229,6 +229,20 @@ describe('keyboard only', () => {
     await app.waitForRoute('app.about');
   });
 
+  it('takes a Tab pressed while the menu is still sliding in', async () => {
+    const { page, app } = await openHome();
+    // With motion the menu takes a third of a second to slide in.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.reload();
+    await app.ionicReady();
+    await tabTo(page, 'Menu');
+    await page.keyboard.press('Enter');
+    await app.menu.and(page.locator('.show-menu')).waitFor({ state: 'attached' });
+    await page.keyboard.press('Tab');
+    expect(await app.menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(false);
+    expect((await focused(page)).name).toBe('Close menu');
+  });
+
   it('shows a focus ring on every control on the way', async () => {
     const { page } = await openHome();
     const rings: boolean[] = [];
