@@ -20,14 +20,18 @@ export interface MovementRecord {
 
 /** Twenty blocks, one per slot, of the twenty-four movements in order. */
 export function buildCatalog(): MovementRecord[] {
+  // Each movement's addresses are built once and shared by its twenty records.
+  const files = MOVEMENTS.map((movement) => ({
+    img: `img/gerakan/${movement.video}.mp4`,
+    thumb: `img/gerakan/${movement.video}.jpg`,
+  }));
   const records: MovementRecord[] = [];
   for (let parent = 1; parent <= SLOT_COUNT; parent += 1) {
-    for (const movement of MOVEMENTS) {
+    for (const [index, movement] of MOVEMENTS.entries()) {
       const { a, b } = INSTRUCTIONS[movement.video];
       records.push({
         cus: movement.cus,
-        img: `img/gerakan/${movement.video}.mp4`,
-        thumb: `img/gerakan/${movement.video}.jpg`,
+        ...files[index],
         countTime: parent === 1 && movement.cus === 1 ? 'High' : movement.countTime,
         nama: movement.nama,
         desc_a: a,
