@@ -2,6 +2,7 @@ import './style/app.css';
 import './style/access.css';
 import { render } from 'lit/html.js';
 import { installBackNavigation, frameSlots, menuFollowsRoute } from './app/frame';
+import { afterNextFrame } from './app/after-frame';
 import { loadWhileIdle } from './app/load-ahead';
 import { startScreens } from './app/platform-ready';
 import { FALLBACK_URL, FRAME_ROUTE, ROUTES, SCREEN_MODULES } from './app/routes';
@@ -86,6 +87,6 @@ function afterFirstPaint(run: () => void): () => void {
   const idle = () => window.requestIdleCallback(run, { timeout: 1000 });
   return () => {
     const pictures = [...document.images].map((img) => img.decode().catch(() => undefined));
-    void Promise.all(pictures).then(() => requestAnimationFrame(() => window.setTimeout(idle, 0)));
+    void Promise.all(pictures).then(() => afterNextFrame(idle));
   };
 }

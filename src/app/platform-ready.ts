@@ -1,18 +1,17 @@
 import { CONFIG } from '../config';
+import { afterNextFrame } from './after-frame';
 import { registerPush, requestTokenAndTopic } from '../controllers/push-registration';
 import type { AppContext } from '../controllers/registry';
 import type { Device } from '../platform/device/bridge';
 
 /**
- * The framework's platform-ready: the bridge's readiness, or the page's load without one. A
- * bridge ready at once still answers in a task of its own, after the one that draws the first
- * screen: that screen waits for none of the device's set-up.
+ * The framework's platform-ready: the bridge's readiness, or the page's load without one. The
+ * bridge is asked only once the first screen is drawn: that frame waits for none of the
+ * device's set-up (about 7 ms at 4x CPU, before it).
  */
 export function onPlatformReady(device: Device, handler: () => void): void {
   if (device.kind !== 'none') {
-    const nextTask = new MessageChannel();
-    nextTask.port1.onmessage = () => device.onReady(handler);
-    nextTask.port2.postMessage(undefined);
+    afterNextFrame(() => device.onReady(handler));
   } else if (document.readyState === 'complete') {
     handler();
   } else {

@@ -237,15 +237,19 @@ describe('go back', () => {
       });
       const app = frame(page);
       await app.waitForRoute(route);
+      // The device is asked once the first screen's frame is drawn: the paused clock holds it.
+      await page.clock.runFor(20);
+      await expect.poll(() => logs.filter((line) => line.startsWith('a ')).length).toBe(1);
       await stepScreen(page, route).goBack.click();
       await page.waitForFunction(
         () => document.getElementById('root-area')?.dataset.route === 'app.search',
       );
+      await page.clock.runFor(20);
       expect(await page.locator('ion-alert').count()).toBe(0);
       expect(await page.evaluate(() => location.search + location.hash)).toBe(
         query + '#/app/search',
       );
-      expect(logs.filter((line) => line.startsWith('a '))).toHaveLength(2);
+      await expect.poll(() => logs.filter((line) => line.startsWith('a ')).length).toBe(2);
       await page.clock.runFor(60_000);
       expect(await app.route()).toBe('app.search');
       expect(await app.menu.evaluate((el) => el.classList.contains('show-menu'))).toBe(false);

@@ -22,6 +22,8 @@ describe('start-up', () => {
 
   it('runs device-ready once and asks for the token 10 000 ms after it', async () => {
     const { page, logs } = await browser.open({ paused: true });
+    // The device is asked once the first screen's frame is drawn: the paused clock holds it.
+    await page.clock.runFor(20);
     await expect.poll(() => logs.filter((line) => line.startsWith('a ')).length).toBe(1);
     expect(logs.find((line) => line.startsWith('a '))).toContain('"platform":"browser"');
     const tokenLines = () => logs.filter((line) => line.startsWith('error retrieving token: '));
