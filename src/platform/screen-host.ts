@@ -1,4 +1,5 @@
 import { render } from 'lit/html.js';
+import { dropSettledChildPromises } from './settled-children';
 import type { AnyScreenTemplate, Area, Route, ScreenView } from './route';
 import type { ScreenHost } from './router';
 
@@ -44,6 +45,7 @@ export class Screen implements ScreenView {
   update(): void {
     if (this.discarded) return;
     render(this.template.render(this), this.element);
+    dropSettledChildPromises(this.element);
     for (const hook of this.updateHooks) hook();
   }
 

@@ -70,7 +70,7 @@ describe('picker', () => {
     expect(await pick.visibleItems(1).count()).toBe(0);
   });
 
-  it('lets the drawn movements go once out of view, but the expanded slot, and draws them again on return', async () => {
+  it('lets the drawn movements go once out of view, but the expanded slot, and draws them again on return, keeping nothing of the first drawing', async () => {
     const { pick, page, app } = await openPicker(true);
     await pick.openSlots(3);
     await pick.mark(2, 5);
@@ -92,6 +92,12 @@ describe('picker', () => {
     ]);
     // The mark is the record's, not the drawn item's.
     expect(await pick.header(2).textContent()).toContain('marked:');
+    // Ionic's note of each checkbox it waited for is gone from the held screen once drawn.
+    const notes = () =>
+      page
+        .locator('.picker-screen')
+        .evaluate((el) => (el as unknown as { 's-p': unknown[] })['s-p'].length);
+    await expect.poll(notes).toBe(0);
   });
 
   it('passes NEXT with ten open slots and offers GO !', async () => {
