@@ -2,7 +2,9 @@
 // (twenty slots opened in the picker, a movement marked in each, NEXT, GO !, all twenty player
 // pages): live timers, DOM nodes and JS heap after the first set, after the fourth and after
 // the workout, to show discarded screens leave nothing behind (flat: within 10 %). The heap's
-// compiled code is counted apart: code that runs for the first time is compiled then.
+// compiled code is counted apart: code that runs for the first time is compiled then. Taps are
+// the browser's own input at an element's centre: Playwright's locators would run its selector
+// engine in the page, and its code would count in the page's heap (about 160 KB of it).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -45,13 +47,37 @@ await page.addInitScript(() => {
   window.__liveTimers = () => live.size;
 });
 
+/**
+ * A tap on the first visible element matching `selector` (and named `text`, if given) once
+ * there is one: scrolled into view, then pressed through the browser's input.
+ */
+async function tap(selector, text = '') {
+  const handle = await page.waitForFunction(
+    ([selector, text]) => {
+      const element = [...document.querySelectorAll(selector)].find(
+        (el) =>
+          el.checkVisibility() &&
+          ((el.getAttribute('aria-label') ?? '') + el.textContent).includes(text),
+      );
+      if (!element) return null;
+      element.scrollIntoView({ block: 'center' });
+      const box = element.getBoundingClientRect();
+      return [box.x + box.width / 2, box.y + box.height / 2];
+    },
+    [selector, text],
+    { polling: 50 },
+  );
+  const [x, y] = await handle.jsonValue();
+  await page.mouse.click(x, y);
+}
+
 const route = () => page.evaluate(() => document.getElementById('root-area')?.dataset.route);
 async function playSet(set) {
   await page.evaluate(() => (location.hash = '#/app/action'));
   await page.waitForFunction(
     () => document.getElementById('root-area')?.dataset.route === 'app.action',
   );
-  await page.getByRole('button', { name: `Set ${set}` }).click();
+  await tap('.screen[data-route="app.action"] button', `Set ${set}`);
   await page.waitForFunction(
     () => document.getElementById('root-area')?.dataset.route !== 'app.action',
   );
@@ -71,22 +97,28 @@ async function playWorkout(slots) {
   await page.waitForFunction(
     () => document.getElementById('root-area')?.dataset.route === 'app.custom',
   );
-  await page.getByRole('button', { name: 'Select Action' }).click();
+  await tap('.screen[data-route="app.custom"] button', 'Select Action');
   await page.waitForFunction(() => document.getElementById('root-area')?.dataset.route === 'list');
-  const picker = page.locator('.screen[data-route="list"]');
-  const go = picker.getByRole('button', { name: 'GO !' });
+  const picker = '.screen[data-route="list"] ';
   // The picker is held: after a workout it is still ready, as it was left.
-  if (!(await go.isVisible())) {
-    for (let slot = 1; slot < slots; slot += 1) await picker.locator(`#plus${slot}`).click();
+  const ready = await page.evaluate(
+    (picker) =>
+      [...document.querySelectorAll(picker + 'button')].some(
+        (button) => button.checkVisibility() && button.textContent.includes('GO !'),
+      ),
+    picker,
+  );
+  if (!ready) {
+    for (let slot = 1; slot < slots; slot += 1) await tap(`${picker}#plus${slot}`);
     for (let slot = 1; slot <= slots; slot += 1) {
-      const section = picker.locator('section.slot').nth(slot - 1);
-      await section.locator('.slot-header').click();
-      await section.locator('.movement-item ion-checkbox').first().click();
-      await section.locator('.slot-header').click();
+      const section = `${picker}section.slot:nth-of-type(${slot}) `;
+      await tap(section + '.slot-header');
+      await tap(section + '.movement-item ion-checkbox');
+      await tap(section + '.slot-header');
     }
-    await picker.getByRole('button', { name: 'NEXT' }).click();
+    await tap(picker + 'button', 'NEXT');
   }
-  await go.click();
+  await tap(picker + 'button', 'GO !');
   for (let n = 1; n <= slots; n += 1) {
     const playerPage = n === 1 ? 'home' : `home${n}`;
     await page.waitForFunction(
