@@ -2,7 +2,7 @@ import './style/app.css';
 import './style/access.css';
 import { render } from 'lit/html.js';
 import { installBackNavigation, frameSlots, menuFollowsRoute } from './app/frame';
-import { afterNextFrame } from './app/after-frame';
+import { afterNextFrame } from './platform/after-frame';
 import { loadWhileIdle } from './app/load-ahead';
 import { startScreens } from './app/platform-ready';
 import { FALLBACK_URL, FRAME_ROUTE, ROUTES, SCREEN_MODULES } from './app/routes';

@@ -1,5 +1,5 @@
 import { CONFIG } from '../config';
-import { afterNextFrame } from './after-frame';
+import { afterNextFrame } from '../platform/after-frame';
 import { registerPush, requestTokenAndTopic } from '../controllers/push-registration';
 import type { AppContext } from '../controllers/registry';
 import type { Device } from '../platform/device/bridge';

@@ -1,4 +1,5 @@
 import { CONFIG } from '../config';
+import { afterNextFrame } from '../platform/after-frame';
 import type { Screen } from '../platform/screen-host';
 import type { NewsPost, ShownPost } from './news-posts';
 import type { AppContext, Controllers } from './registry';
@@ -162,9 +163,17 @@ export class MainCtrl {
     this.screen.update();
   }
 
+  /**
+   * The sheet is up: the rest of the post follows in a task after the frame that shows it, so
+   * that neither that frame nor the sheet's own focus waits for laying out a long post.
+   */
   detailUp(): void {
-    this.detailPresented = true;
-    this.screen.update();
+    const post = this.data_notif_detail;
+    afterNextFrame(() => {
+      if (!this.detailOpen || this.detailPresented || this.data_notif_detail !== post) return;
+      this.detailPresented = true;
+      this.screen.update();
+    });
   }
 
   notif_detail_h(): void {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame } from '../../src/app/after-frame';
+import { afterNextFrame } from '../../src/platform/after-frame';
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
