@@ -128,9 +128,7 @@ const SCREENS: [string, Case][] = [
         const app = frame(page);
         await app.ionicReady();
         await app.menuButton.click();
-        await expect
-          .poll(() => app.menu.evaluate((el) => el.classList.contains('show-menu')))
-          .toBe(true);
+        await expect.poll(app.menuShown).toBe(true);
       },
     },
   ],

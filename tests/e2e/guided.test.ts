@@ -252,7 +252,7 @@ describe('go back', () => {
       await expect.poll(() => logs.filter((line) => line.startsWith('a ')).length).toBe(2);
       await page.clock.runFor(60_000);
       expect(await app.route()).toBe('app.search');
-      expect(await app.menu.evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
+      expect(await app.menuShown()).toBe(false);
     },
   );
 });

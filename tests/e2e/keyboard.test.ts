@@ -48,6 +48,13 @@ async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 
   throw new Error(`no control named ${String(name)} after ${limit} presses: ${seen.join(' | ')}`);
 }
 
+/** Tab to the control named `name`, press Enter and wait for `route` to come on view. */
+async function enter(page: Page, name: string, route: string) {
+  await tabTo(page, name);
+  await page.keyboard.press('Enter');
+  await frame(page).waitForRoute(route);
+}
+
 async function openHome(options: { paused?: boolean } = {}) {
   const opened = await browser.open(options);
   const app = frame(opened.page);
@@ -59,24 +66,16 @@ async function openHome(options: { paused?: boolean } = {}) {
 
 describe('keyboard only', () => {
   it('reaches set 1 step 1 from Home', async () => {
-    const { page, app } = await openHome();
-    await tabTo(page, 'Workout');
-    await page.keyboard.press('Enter');
-    await app.waitForRoute('app.action');
-    await tabTo(page, 'Set 1');
-    await page.keyboard.press('Enter');
-    await app.waitForRoute('app.set1');
+    const { page } = await openHome();
+    await enter(page, 'Workout', 'app.action');
+    await enter(page, 'Set 1', 'app.set1');
     expect(await stepScreen(page, 'app.set1').clip.isVisible()).toBe(true);
   });
 
   it('opens the picker, opens ten slots, marks a movement and reaches GO !', async () => {
-    const { page, app } = await openHome();
-    await tabTo(page, 'Custom');
-    await page.keyboard.press('Enter');
-    await app.waitForRoute('app.custom');
-    await tabTo(page, 'Select Action');
-    await page.keyboard.press('Enter');
-    await app.waitForRoute('list');
+    const { page } = await openHome();
+    await enter(page, 'Custom', 'app.custom');
+    await enter(page, 'Select Action', 'list');
     await page.waitForFunction(() => !!customElements.get('ion-checkbox'));
     await tabTo(page, 'One more movement');
     for (let slot = 1; slot < 10; slot += 1) {
@@ -100,11 +99,9 @@ describe('keyboard only', () => {
   });
 
   it('creates an alarm in the sheet and removes it, focus returning each time', async () => {
-    const { page, app } = await openHome();
+    const { page } = await openHome();
     const alarms = alarmScreen(page);
-    await tabTo(page, 'Alarm');
-    await page.keyboard.press('Enter');
-    await app.waitForRoute('app.alarm');
+    await enter(page, 'Alarm', 'app.alarm');
     await tabTo(page, 'Add alarm');
     await page.keyboard.press('Enter');
     await page.clock.runFor(100);
@@ -205,11 +202,10 @@ describe('keyboard only', () => {
 
   it('opens the side menu, keeps focus in it, closes it from inside and with Escape', async () => {
     const { page, app } = await openHome();
-    const isOpen = () => app.menu.evaluate((el) => el.classList.contains('show-menu'));
     await tabTo(page, 'Menu');
     for (const close of ['Escape', 'Close menu']) {
       await page.keyboard.press('Enter');
-      await expect.poll(isOpen).toBe(true);
+      await expect.poll(app.menuShown).toBe(true);
       for (let presses = 0; presses < 12; presses += 1) {
         await page.keyboard.press('Tab');
         expect(await page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);
@@ -219,14 +215,12 @@ describe('keyboard only', () => {
         await tabTo(page, 'Close menu');
         await page.keyboard.press('Enter');
       }
-      await expect.poll(isOpen).toBe(false);
+      await expect.poll(app.menuShown).toBe(false);
       await expect.poll(async () => (await focused(page)).name).toBe('Menu');
     }
     await page.keyboard.press('Enter');
-    await expect.poll(isOpen).toBe(true);
-    await tabTo(page, 'About Flexura');
-    await page.keyboard.press('Enter');
-    await app.waitForRoute('app.about');
+    await expect.poll(app.menuShown).toBe(true);
+    await enter(page, 'About Flexura', 'app.about');
   });
 
   it('takes a Tab pressed while the menu is still sliding in', async () => {

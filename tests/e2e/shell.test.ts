@@ -83,15 +83,11 @@ describe('main frame', () => {
     const app = frame(page);
     await app.ionicReady();
     await app.menuButton.click();
-    await expect
-      .poll(() => app.menu.evaluate((el) => el.classList.contains('show-menu')))
-      .toBe(true);
+    await expect.poll(app.menuShown).toBe(true);
     expect(await page.locator('.side-menu-welcome').textContent()).toBe('Welcome');
     await app.menuEntry(label).click();
     await app.waitForRoute(route);
-    await expect
-      .poll(() => app.menu.evaluate((el) => el.classList.contains('show-menu')))
-      .toBe(false);
+    await expect.poll(app.menuShown).toBe(false);
   });
 
   it('shows top-level screens without frame, menu and tab bar, and the frame again after', async () => {
@@ -212,13 +208,9 @@ describe('back key', () => {
     await page.evaluate(() => (location.hash = '#/app/about'));
     await app.waitForRoute('app.about');
     await app.menuButton.click();
-    await expect
-      .poll(() => app.menu.evaluate((el) => el.classList.contains('show-menu')))
-      .toBe(true);
+    await expect.poll(app.menuShown).toBe(true);
     await page.evaluate(() => window.flexuraDevice!.pressBack());
-    await expect
-      .poll(() => app.menu.evaluate((el) => el.classList.contains('show-menu')))
-      .toBe(false);
+    await expect.poll(app.menuShown).toBe(false);
     expect(await app.route()).toBe('app.about');
     await page.evaluate(() => window.flexuraDevice!.pressBack());
     await app.waitForRoute('app.search');

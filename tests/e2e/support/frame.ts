@@ -16,6 +16,9 @@ export function frame(page: Page) {
     tabBar: page.locator(`${FRAME} .tab-bar`),
     tab: (title: string): Locator => page.locator(`${FRAME} .tab-button`, { hasText: title }),
     menu: page.locator('ion-menu'),
+    /** Whether the side menu is shown (from the moment it starts to slide in). */
+    menuShown: (): Promise<boolean> =>
+      page.locator('ion-menu').evaluate((el) => el.classList.contains('show-menu')),
     menuEntry: (label: string): Locator =>
       page.locator('ion-menu .side-menu-entry').filter({ hasText: label }).first(),
     waitForRoute: (route: string) =>
