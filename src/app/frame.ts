@@ -2,7 +2,7 @@ import type { AppContext } from '../controllers/registry';
 import type { AppCtrl } from '../controllers/screen-actions';
 import type { Route } from '../platform/route';
 import type { FrameSlots, Screen } from '../platform/screen-host';
-import { FRAME_CONTENT_ID } from '../templates/frame';
+import { closeMenuOnceIn, FRAME_CONTENT_ID } from '../templates/frame';
 
 export const frameSlots: FrameSlots = {
   content: (frame: Screen) => frame.element.querySelector<HTMLElement>('#' + FRAME_CONTENT_ID)!,
@@ -21,6 +21,9 @@ export function installBackNavigation(app: AppContext, homeUrl: string): void {
   document.addEventListener('ionBackButton', (event) => {
     const { detail } = event as CustomEvent<{ register(priority: number, run: () => void): void }>;
     detail.register(0, () => {
+      // Ionic closes an open menu itself; one still sliding in is not open to it yet.
+      const menu = document.querySelector('ion-menu');
+      if (menu && closeMenuOnceIn(menu)) return;
       if (app.router.showing?.url === homeUrl) app.device.exitApp();
       else app.router.back();
     });

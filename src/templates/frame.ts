@@ -6,23 +6,48 @@ import type { Template } from '../controllers/registry';
 export const FRAME_CONTENT_ID = 'menuContent';
 
 /**
- * Ionic leaves focus nowhere when its menu closes: keyboard and screen-reader users resume
- * at the menu button, unless the entry they chose has put focus elsewhere already.
+ * Ionic drops a close asked for while its menu slides, so an Escape or a back key pressed on
+ * the way in would leave the menu open: it is kept and closes the menu once the menu is in.
  */
-function returnFocusToMenuButton(event: Event) {
-  const menu = event.currentTarget as HTMLElement;
-  const active = document.activeElement;
-  if (active && active !== document.body && !menu.contains(active)) return;
-  menu.parentElement?.querySelector<HTMLElement>('.menu-button')?.focus({ preventScroll: true });
-}
+const sliding = new WeakMap<Element, 'in' | 'in, then out'>();
 
 /**
  * Ionic traps focus in its menu only once the menu has slid in: a Tab pressed on the way
  * would land on the covered screen. Focus goes into the menu as it starts to open.
  */
-function focusOpeningMenu(event: Event) {
+function menuWillOpen(event: Event) {
   const menu = event.currentTarget as HTMLElement;
+  sliding.set(menu, 'in');
   if (!menu.contains(document.activeElement)) menu.focus({ preventScroll: true });
+}
+
+/** Asks a menu that is sliding in to close once it is in; false if it is not sliding in. */
+export function closeMenuOnceIn(menu: Element): boolean {
+  if (sliding.get(menu) !== 'in') return sliding.get(menu) === 'in, then out';
+  sliding.set(menu, 'in, then out');
+  return true;
+}
+
+function menuKeydown(event: KeyboardEvent) {
+  if (event.key === 'Escape') closeMenuOnceIn(event.currentTarget as Element);
+}
+
+function menuDidOpen(event: Event) {
+  const menu = event.currentTarget as HTMLIonMenuElement;
+  if (sliding.get(menu) === 'in, then out') void menu.close();
+  sliding.delete(menu);
+}
+
+/**
+ * Ionic leaves focus nowhere when its menu closes: keyboard and screen-reader users resume
+ * at the menu button, unless the entry they chose has put focus elsewhere already.
+ */
+function menuDidClose(event: Event) {
+  const menu = event.currentTarget as HTMLElement;
+  sliding.delete(menu);
+  const active = document.activeElement;
+  if (active && active !== document.body && !menu.contains(active)) return;
+  menu.parentElement?.querySelector<HTMLElement>('.menu-button')?.focus({ preventScroll: true });
 }
 
 /** The main frame: title bar, side menu, the content area and the tab bar. */
@@ -36,8 +61,10 @@ export const frameTemplate: Template = {
         menu-id="main"
         class="side-menu"
         aria-label="Menu"
-        @ionWillOpen=${focusOpeningMenu}
-        @ionDidClose=${returnFocusToMenuButton}
+        @ionWillOpen=${menuWillOpen}
+        @ionDidOpen=${menuDidOpen}
+        @ionDidClose=${menuDidClose}
+        @keydown=${menuKeydown}
       >
         <div class="side-menu-body" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
           <div class="side-menu-header" style=${`--header: ${cssUrl(MEDIA.sideMenuHeader)}`}>

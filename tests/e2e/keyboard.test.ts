@@ -223,18 +223,35 @@ describe('keyboard only', () => {
     await enter(page, 'About Flexura', 'app.about');
   });
 
-  it('takes a Tab pressed while the menu is still sliding in', async () => {
-    const { page, app } = await openHome();
-    // With motion the menu takes a third of a second to slide in.
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.reload();
-    await app.ionicReady();
-    await tabTo(page, 'Menu');
-    await page.keyboard.press('Enter');
-    await app.menu.and(page.locator('.show-menu')).waitFor({ state: 'attached' });
-    await page.keyboard.press('Tab');
-    expect(await app.menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(false);
-    expect((await focused(page)).name).toBe('Close menu');
+  describe('a key pressed while the menu is still sliding in', () => {
+    const slideIn = async () => {
+      const { page, app } = await openHome();
+      // With motion the menu takes a third of a second to slide in.
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await page.reload();
+      await app.ionicReady();
+      await tabTo(page, 'Menu');
+      await page.keyboard.press('Enter');
+      await app.menu.and(page.locator('.show-menu')).waitFor({ state: 'attached' });
+      return { page, app };
+    };
+    const isOpen = (app: Awaited<ReturnType<typeof slideIn>>['app']) =>
+      app.menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen());
+
+    it('Tab moves within the menu', async () => {
+      const { page, app } = await slideIn();
+      await page.keyboard.press('Tab');
+      expect(await isOpen(app)).toBe(false);
+      expect((await focused(page)).name).toBe('Close menu');
+    });
+
+    it('Escape closes the menu once it is in, and focus returns to the menu button', async () => {
+      const { page, app } = await slideIn();
+      await page.keyboard.press('Escape');
+      expect(await isOpen(app)).toBe(false);
+      await expect.poll(app.menuShown).toBe(false);
+      expect((await focused(page)).name).toBe('Menu');
+    });
   });
 
   it('shows a focus ring on every control on the way', async () => {

@@ -201,6 +201,20 @@ describe('main frame', () => {
 });
 
 describe('back key', () => {
+  it('closes a side menu that is still sliding in at the back key, and stays on the screen', async () => {
+    const { page } = await browser.open({ path: '#/app/about' });
+    const app = frame(page);
+    // With motion the menu takes a third of a second to slide in.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.reload();
+    await app.ionicReady();
+    await app.menuButton.click();
+    await app.menu.and(page.locator('.show-menu')).waitFor({ state: 'attached' });
+    await page.evaluate(() => window.flexuraDevice!.pressBack());
+    await expect.poll(app.menuShown).toBe(false);
+    expect(await app.route()).toBe('app.about');
+  });
+
   it('closes the side menu first, then goes back, and leaves the app from the home screen', async () => {
     const { page, logs } = await browser.open();
     const app = frame(page);
