@@ -248,7 +248,8 @@ describe('huge posts', () => {
     const card = await news.card(0).boundingBox();
     expect(card!.height).toBeLessThan(200);
     await news.openPost(0);
-    expect(await news.sheetContent.locator('p').count()).toBe(50_000);
+    // The rest of a long post comes a frame after its first part.
+    await expect.poll(() => news.sheetContent.locator('p').count()).toBe(50_000);
     await news.closePost();
     await news.openPost(1);
     await news.closePost();
