@@ -1,3 +1,4 @@
+import { loadCatalog } from '../controllers/movement-catalog';
 import type { ControllerName, Template } from '../controllers/registry';
 import { STEPS, type Step } from '../content/guided-sets';
 import { SLOT_COUNT } from '../content/movements';
@@ -12,17 +13,21 @@ import { homeScreen } from '../templates/home';
 const withMoreIonic = <T>(module: Promise<T>): Promise<T> =>
   Promise.all([module, loadMoreIonic()]).then(([loaded]) => loaded);
 
+/** A screen whose controller holds the movement catalog (the picker's, bound to two screens). */
+const withCatalog = <T>(module: Promise<T>): Promise<T> =>
+  Promise.all([module, loadCatalog()]).then(([loaded]) => loaded);
+
 /**
  * The screens' modules, each imported on first need. Start-up also loads them ahead while idle,
  * in this order: the tabs' screens first.
  */
 export const SCREEN_MODULES = {
-  workout: () => import('../templates/workout'),
+  workout: () => withCatalog(import('../templates/workout')),
   custom: () => import('../templates/custom'),
   alarm: () => withMoreIonic(import('../templates/alarm')),
   news: () => withMoreIonic(import('../templates/news')),
   guidedStep: () => import('../templates/guided-step'),
-  picker: () => withMoreIonic(import('../templates/picker')),
+  picker: () => withMoreIonic(withCatalog(import('../templates/picker'))),
   playerPage: () => import('../templates/player-page'),
   about: () => import('../templates/about'),
   tips: () => import('../templates/tips'),

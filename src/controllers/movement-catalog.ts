@@ -1,50 +1,17 @@
-import { INSTRUCTIONS } from '../content/instructions';
-import { MOVEMENTS, SLOT_COUNT } from '../content/movements';
+import type { MovementRecord } from './catalog-records';
 
-/** One movement in one slot. `checked` is the mark; absent until the picker sets it. */
-export interface MovementRecord {
-  cus: number;
-  img: string;
-  thumb: string;
-  countTime: number | 'High';
-  nama: string;
-  desc_a: string;
-  desc_b: string;
-  gerakan: number;
-  id: number;
-  parent: number;
-  groupclass: number;
-  group_name: string;
-  checked?: boolean;
-}
+export type { MovementRecord };
 
-/** Twenty blocks, one per slot, of the twenty-four movements in order. */
-export function buildCatalog(): MovementRecord[] {
-  // Each movement's addresses are built once and shared by its twenty records.
-  const files = MOVEMENTS.map((movement) => ({
-    img: `img/gerakan/${movement.video}.mp4`,
-    thumb: `img/gerakan/${movement.video}.jpg`,
-  }));
-  const records: MovementRecord[] = [];
-  for (let parent = 1; parent <= SLOT_COUNT; parent += 1) {
-    for (const [index, movement] of MOVEMENTS.entries()) {
-      const { a, b } = INSTRUCTIONS[movement.video];
-      records.push({
-        cus: movement.cus,
-        ...files[index],
-        countTime: parent === 1 && movement.cus === 1 ? 'High' : movement.countTime,
-        nama: movement.nama,
-        desc_a: a,
-        desc_b: b,
-        gerakan: movement.gerakan,
-        id: movement.id,
-        parent,
-        groupclass: movement.groupclass,
-        group_name: movement.group_name,
-      });
-    }
-  }
-  return records;
+let buildCatalog: (() => MovementRecord[]) | null = null;
+
+/**
+ * The catalog's records and their texts are no start-up code: the screens that show the
+ * catalog load them with their own code, and the route table waits for both.
+ */
+export function loadCatalog(): Promise<void> {
+  return import('./catalog-records').then((module) => {
+    buildCatalog = module.buildCatalog;
+  });
 }
 
 /** The catalog, built once, and the selection the picker hands to the player (service `WebApi`). */
@@ -54,6 +21,7 @@ export class MovementCatalog {
   selectedData: MovementRecord[] = [];
 
   getAll(): MovementRecord[] {
+    if (!buildCatalog) throw new Error('the movement catalog is used before it is loaded');
     this.tempData ??= buildCatalog();
     return this.tempData;
   }

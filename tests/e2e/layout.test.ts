@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { STEPS } from '../../src/content/guided-sets';
 import { INSTRUCTIONS } from '../../src/content/instructions';
-import { buildCatalog } from '../../src/controllers/movement-catalog';
+import { buildCatalog } from '../../src/controllers/catalog-records';
 import { useBrowser } from './support/browser';
 import { frame } from './support/frame';
 import { picker } from './support/picker';

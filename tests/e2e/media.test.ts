@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildCatalog } from '../../src/controllers/movement-catalog';
+import { buildCatalog } from '../../src/controllers/catalog-records';
 import { movementVideoPath, SET_TILES, STEPS } from '../../src/content/guided-sets';
 import { MEDIA } from '../../src/content/media';
 import * as navigation from '../../src/content/navigation';

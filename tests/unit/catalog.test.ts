@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { MovementCatalog } from '../../src/controllers/movement-catalog';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadCatalog, MovementCatalog } from '../../src/controllers/movement-catalog';
 
 describe('movement catalog', () => {
   const api = new MovementCatalog();
-  const all = api.getAll();
+  let all: ReturnType<MovementCatalog['getAll']>;
+  beforeAll(async () => {
+    await loadCatalog();
+    all = api.getAll();
+  });
   const slot = (n: number) => all.filter((record) => record.parent === n);
 
   it('holds 480 records, twenty blocks of movements 1 to 24 in slot order', () => {
