@@ -51,6 +51,10 @@ export class MainCtrl {
     private readonly screen: Screen,
   ) {
     this.base = siteBase(CONFIG.newsFeedRoot, window.location.href);
+    // The work ahead is for a tap on this list: it leaves the phone to the screen on view.
+    screen.onVisibility((shown) => {
+      if (shown) this.resume();
+    });
     // An open sheet lives above the app's screens: it must go with its screen.
     screen.onDiscard(() => {
       const sheet = this.sheet;
@@ -125,7 +129,7 @@ export class MainCtrl {
    * While the phone is idle after the first screenful: the contents of the posts on view, then
    * the other cards, a batch at a time, then the other posts' contents, each cleaned once, so
    * that opening a post only shows it. A post opened before then is cleaned as it opens; while
-   * it is open the work waits, and a newer refresh stops the work of the older one.
+   * it is open or News is out of view the work waits, and a newer refresh stops the older one's.
    */
   private drawAhead(request: number): void {
     let cleaned = 0;
@@ -137,7 +141,7 @@ export class MainCtrl {
     };
     const step = (deadline: IdleDeadline) => {
       if (request !== this.latest) return;
-      if (this.detailOpen) {
+      if (this.detailOpen || !this.screen.shown) {
         this.paused = () => window.requestIdleCallback(step);
         return;
       }
@@ -179,11 +183,15 @@ export class MainCtrl {
   notif_detail_h(): void {
     this.detailOpen = false;
     this.detailPresented = false;
+    this.resume();
+    pauseMedia(this.sheet);
+    this.screen.update();
+  }
+
+  private resume(): void {
     const resume = this.paused;
     this.paused = null;
     resume?.();
-    pauseMedia(this.sheet);
-    this.screen.update();
   }
 }
 

@@ -40,6 +40,26 @@ describe('a long news list', () => {
     expect(await news.sheet.locator('.post-content').textContent()).toBe('Content of post 100');
   });
 
+  it('leaves the other cards for while News is on view again', async () => {
+    const { page } = await browser.open({ path: '#/app/notif', paused: true });
+    const news = newsScreen(page);
+    const app = frame(page);
+    await app.waitForRoute('app.notif');
+    await page.waitForFunction(() => !!customElements.get('ion-refresher'));
+    await news.answer(posts);
+    await refresh(news);
+    await expect.poll(() => app.title.textContent()).toBe('100 posts');
+    const first = await news.cards.count();
+    await page.evaluate(() => (location.hash = '#/app/about'));
+    await app.waitForRoute('app.about');
+    await page.clock.runFor(3000);
+    expect(await news.cards.count()).toBe(first);
+    await page.evaluate(() => (location.hash = '#/app/notif'));
+    await app.waitForRoute('app.notif');
+    await page.clock.runFor(3000);
+    await expect.poll(() => news.cards.count()).toBe(100);
+  });
+
   it('opens a long post with its first screenful, and has it whole, in order, once the sheet is up', async () => {
     const { page } = await browser.open({ path: '#/app/notif', paused: true });
     const news = newsScreen(page);

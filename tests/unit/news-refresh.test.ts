@@ -39,7 +39,11 @@ describe('overlapping News refreshes', () => {
     ['the first fails after the second answered', (first) => first.reject(new Error('offline'))],
   ])('%s: the second one stays, with no alert', async (_case, settleFirst) => {
     const { app, ui } = fakeApp();
-    const screen = { onDiscard: () => {}, update: vi.fn() } as unknown as Screen;
+    const screen = {
+      onDiscard: () => {},
+      onVisibility: () => {},
+      update: vi.fn(),
+    } as unknown as Screen;
     const news = new MainCtrl(app, screen);
     const requests = fakeFeed();
     const first = news.doRefresh();
@@ -59,7 +63,11 @@ describe('overlapping News refreshes', () => {
 
   it('a failure with no newer refresh under way still alerts', async () => {
     const { app, ui } = fakeApp();
-    const news = new MainCtrl(app, { onDiscard: () => {}, update: () => {} } as unknown as Screen);
+    const news = new MainCtrl(app, {
+      onDiscard: () => {},
+      onVisibility: () => {},
+      update: () => {},
+    } as unknown as Screen);
     const requests = fakeFeed();
     const refresh = news.doRefresh();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
