@@ -13,7 +13,7 @@ import { homeScreen } from '../templates/home';
 const withMoreIonic = <T>(module: Promise<T>): Promise<T> =>
   Promise.all([module, loadMoreIonic()]).then(([loaded]) => loaded);
 
-/** A screen whose controller holds the movement catalog (the picker's, bound to two screens). */
+/** A screen whose controller holds the movement catalog: the picker's, bound to `list` and `acc`. */
 const withCatalog = <T>(module: Promise<T>): Promise<T> =>
   Promise.all([module, loadCatalog()]).then(([loaded]) => loaded);
 
@@ -22,7 +22,7 @@ const withCatalog = <T>(module: Promise<T>): Promise<T> =>
  * in this order: the tabs' screens first.
  */
 export const SCREEN_MODULES = {
-  workout: () => withCatalog(import('../templates/workout')),
+  workout: () => import('../templates/workout'),
   custom: () => import('../templates/custom'),
   alarm: () => withMoreIonic(import('../templates/alarm')),
   news: () => withMoreIonic(import('../templates/news')),
@@ -113,7 +113,7 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'listCtrl',
     title: 'Action',
     hideBackButton: true,
-    load: () => SCREEN_MODULES.workout().then((m) => m.workoutScreen),
+    load: () => withCatalog(SCREEN_MODULES.workout()).then((m) => m.workoutScreen),
   },
   {
     name: 'app.action',
