@@ -123,6 +123,9 @@ export class AlarmControl {
     screen.onVisibility((shown) => {
       if (shown && this.stale.delete(screen)) screen.update();
       if (shown && !this.sheetsDrawn) window.requestIdleCallback(() => this.drawSheetsOnce());
+      // The sheets belong to this screen: a push or an address that leads elsewhere takes
+      // them down with it (the form stays as it was for the next time).
+      if (!shown && (this.sheetOpen || this.modalOpen)) this.closeSheets();
     });
     screen.onDiscard(() => this.screens.delete(screen));
     return this;
@@ -187,6 +190,12 @@ export class AlarmControl {
   }
 
   closeModal(): void {
+    this.modalOpen = false;
+    this.refresh();
+  }
+
+  private closeSheets(): void {
+    this.sheetOpen = false;
     this.modalOpen = false;
     this.refresh();
   }

@@ -82,6 +82,31 @@ describe('alarm screen', () => {
     expect(await alarms.scheduled()).toEqual([]);
   });
 
+  it('takes its sheet down when another screen comes on view, with the choices kept', async () => {
+    const { page, alarms } = await openAlarms();
+    const app = frame(page);
+    const addAlarm = async () => {
+      await alarms.screen.getByRole('button', { name: 'Add alarm' }).click();
+      await page.clock.runFor(100);
+      await alarms.sheet.locator('.sheet-body').waitFor({ state: 'visible' });
+    };
+    await addAlarm();
+    await alarms.sheet
+      .locator('.chips.hours .chip')
+      .filter({ hasText: /^\s*7\s*$/ })
+      .click();
+    await page.evaluate(() => (location.hash = '#/app/about'));
+    await app.waitForRoute('app.about');
+    await page.clock.runFor(500);
+    await expect.poll(() => alarms.sheet.locator('.sheet-body').isVisible()).toBe(false);
+    await page.evaluate(() => (location.hash = '#/app/alarm'));
+    await app.waitForRoute('app.alarm');
+    await addAlarm();
+    expect(
+      await alarms.sheet.locator('.chips.hours .chip[aria-pressed="true"]').textContent(),
+    ).toContain('7');
+  });
+
   it('asks for AM or PM before creating a weekly alarm', async () => {
     const { page, alarms } = await openAlarms();
     await alarms.create('hours:7', 'days:monday');
