@@ -54,6 +54,8 @@ export class MainCtrl {
     // The work ahead is for a tap on this list: it leaves the phone to the screen on view.
     screen.onVisibility((shown) => {
       if (shown) this.resume();
+      // An open post is this screen's: another screen coming on view takes it down.
+      else if (this.detailOpen) this.notif_detail_h();
     });
     // An open sheet lives above the app's screens: it must go with its screen.
     screen.onDiscard(() => {

@@ -81,6 +81,22 @@ describe('news feed', () => {
     expect(await news.cards.count()).toBe(7);
   });
 
+  it('closes an open post when another screen comes on view', async () => {
+    const { page, news } = await openNews();
+    await news.pull();
+    await expect.poll(() => news.cards.count()).toBe(7);
+    await news.openPost(2);
+    await page.evaluate(() => (location.hash = '#/app/about'));
+    await frame(page).waitForRoute('app.about');
+    await news.sheet.locator('.sheet-page').waitFor({ state: 'hidden' });
+    await page.evaluate(() => (location.hash = '#/app/notif'));
+    await frame(page).waitForRoute('app.notif');
+    await news.openPost(0);
+    expect(await news.sheetTitle.textContent()).toBe(
+      await news.card(0).locator('.card-title').textContent(),
+    );
+  });
+
   it('opens links of a post outside the app and resolves site addresses against the site', async () => {
     const { page, news } = await openNews();
     await news.pull();
