@@ -15,24 +15,27 @@ function checkPhoneFeedRoot(root: string | undefined): void {
 }
 
 /**
- * The start page's content policy lets the page talk to the news feed: the feed's origin takes
- * the place of %FEED_ORIGIN%. A relative feed root (the demo site) is the page's own, 'self'.
+ * The start page's content policy lets the page talk to the news feed and play the videos of
+ * its posts: the feed's origin takes the place of %FEED_ORIGIN% (in connect-src and media-src).
+ * A relative feed root (the demo site) is the page's own, 'self'.
  */
 function feedOriginPolicy(feedRoot: string | undefined): Plugin {
   return {
     name: 'flexura-feed-origin-policy',
     transformIndexHtml(html) {
-      const marker = / %FEED_ORIGIN%/;
-      if (!marker.test(html)) {
-        throw new Error('index.html: the content policy has no %FEED_ORIGIN% in its connect-src.');
+      const marker = ' %FEED_ORIGIN%';
+      if (html.split(marker).length !== 3) {
+        throw new Error(
+          'index.html: the content policy needs %FEED_ORIGIN% in its connect-src and media-src.',
+        );
       }
       const source = feedSource(feedRoot);
-      return html.replace(marker, source && ' ' + source);
+      return html.replaceAll(marker, source && ' ' + source);
     },
   };
 }
 
-/** The feed root's origin as a connect-src source, or nothing when it is the page's own. */
+/** The feed root's origin as a policy source, or nothing when it is the page's own. */
 function feedSource(feedRoot: string | undefined): string {
   const page = 'https://page.invalid';
   // Parsed, not pasted: the setting cannot add a source or a directive of its own.

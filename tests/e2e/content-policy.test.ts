@@ -195,14 +195,14 @@ describe('the build', () => {
       build: 'the browser build',
       mode: 'production',
       feedRoot: undefined,
-      connect: "connect-src 'self';",
+      origin: '',
       maps: true,
     },
     {
       build: 'the phone build',
       mode: 'phone',
       feedRoot: 'https://news.example.org/wp-json/wp/v2',
-      connect: "connect-src 'self' https://news.example.org;",
+      origin: ' https://news.example.org',
       maps: false,
     },
     // Only the origin goes into the policy: the rest of the setting cannot add a directive.
@@ -210,17 +210,19 @@ describe('the build', () => {
       build: 'a build whose feed root holds a directive',
       mode: 'production',
       feedRoot: "https://news.example.org:8443/;script-src 'unsafe-inline'/wp-json/wp/v2",
-      connect: "connect-src 'self' https://news.example.org:8443;",
+      origin: ' https://news.example.org:8443',
       maps: true,
     },
   ])(
-    '$build: the feed in connect-src, source maps: $maps',
-    async ({ mode, feedRoot, connect, maps }) => {
+    "$build: the feed's origin in connect-src and media-src, source maps: $maps",
+    async ({ mode, feedRoot, origin, maps }) => {
       const files = await built(mode, feedRoot);
       const html = files.find((file) => file.name === 'index.html')!.text;
       const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)![1];
-      expect(policy.split(/(?<=;) /)).toContain(connect);
-      expect(policy.replace(connect, "connect-src 'self';")).toBe(POLICY);
+      const directives = policy.split(/(?<=;) /);
+      expect(directives).toContain(`connect-src 'self'${origin};`);
+      expect(directives).toContain(`media-src 'self'${origin};`);
+      expect(policy.replaceAll(origin + ';', ';')).toBe(POLICY);
       expect(files.some((file) => file.name.endsWith('.map'))).toBe(maps);
     },
   );
