@@ -6,8 +6,8 @@ import type { Template } from '../controllers/registry';
 export const FRAME_CONTENT_ID = 'menuContent';
 
 /**
- * Ionic drops a close asked for while its menu slides, so an Escape or a back key pressed on
- * the way in would leave the menu open: it is kept and closes the menu once the menu is in.
+ * Ionic drops a close asked for while its menu slides, so an Escape, a back key or a tap on
+ * an entry on the way in would leave the menu open: it is kept and closes the menu once in.
  */
 const sliding = new WeakMap<Element, 'in' | 'in, then out'>();
 
@@ -26,6 +26,12 @@ export function closeMenuOnceIn(menu: Element): boolean {
   if (sliding.get(menu) !== 'in') return sliding.get(menu) === 'in, then out';
   sliding.set(menu, 'in, then out');
   return true;
+}
+
+/** The menu's own buttons and entries close it, also while it is still sliding in. */
+function closeMenuFrom(event: Event, frame: { closeMenu(): void }) {
+  const menu = (event.currentTarget as Element).closest('ion-menu');
+  if (!menu || !closeMenuOnceIn(menu)) frame.closeMenu();
 }
 
 function menuKeydown(event: KeyboardEvent) {
@@ -73,7 +79,7 @@ export const frameTemplate: Template = {
             <button
               class="bar-button menu-close"
               aria-label="Close menu"
-              @click=${() => frame.closeMenu()}
+              @click=${(event: Event) => closeMenuFrom(event, frame)}
             >
               <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6L6 18" /></svg>
             </button>
@@ -82,7 +88,10 @@ export const frameTemplate: Template = {
           <nav class="side-menu-list" aria-label="Screens">
             ${MENU_ENTRIES.map(
               (entry) => html`
-                <a class="side-menu-entry" href=${'#' + entry.url} @click=${() => frame.closeMenu()}
+                <a
+                  class="side-menu-entry"
+                  href=${'#' + entry.url}
+                  @click=${(event: Event) => closeMenuFrom(event, frame)}
                   >${entry.label}</a
                 >
               `,

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { frame } from './support/frame';
@@ -201,7 +202,27 @@ describe('main frame', () => {
 });
 
 describe('back key', () => {
-  it('closes a side menu that is still sliding in at the back key, and stays on the screen', async () => {
+  it.each([
+    [
+      'the back key, staying on the screen',
+      'app.about',
+      async (page: Page) => {
+        await page.evaluate(() => window.flexuraDevice!.pressBack());
+      },
+    ],
+    [
+      'a tap on an entry, entering its screen',
+      'app.tips',
+      async (page: Page) => {
+        // Where the entry is now, once its end has come on screen, without waiting for it to
+        // stand still (its end only moves on, to the right).
+        const entry = frame(page).menuEntry('Flexura Tips');
+        let box = (await entry.boundingBox())!;
+        while (box.x + box.width < 40) box = (await entry.boundingBox())!;
+        await page.mouse.click(box.x + box.width - 8, box.y + box.height / 2);
+      },
+    ],
+  ])('closes a side menu that is still sliding in at %s', async (_case, route, act) => {
     const { page } = await browser.open({ path: '#/app/about' });
     const app = frame(page);
     // With motion the menu takes a third of a second to slide in.
@@ -210,9 +231,9 @@ describe('back key', () => {
     await app.ionicReady();
     await app.menuButton.click();
     await app.menu.and(page.locator('.show-menu')).waitFor({ state: 'attached' });
-    await page.evaluate(() => window.flexuraDevice!.pressBack());
+    await act(page);
     await expect.poll(app.menuShown).toBe(false);
-    expect(await app.route()).toBe('app.about');
+    expect(await app.route()).toBe(route);
   });
 
   it('closes the side menu first, then goes back, and leaves the app from the home screen', async () => {
