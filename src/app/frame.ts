@@ -2,7 +2,8 @@ import type { AppContext } from '../controllers/registry';
 import type { AppCtrl } from '../controllers/screen-actions';
 import type { Route } from '../platform/route';
 import type { FrameSlots, Screen } from '../platform/screen-host';
-import { closeMenuOnceIn, FRAME_CONTENT_ID } from '../templates/frame';
+import { closeMenuOnceIn } from '../platform/side-menu';
+import { FRAME_CONTENT_ID } from '../templates/frame';
 
 export const frameSlots: FrameSlots = {
   content: (frame: Screen) => frame.element.querySelector<HTMLElement>('#' + FRAME_CONTENT_ID)!,

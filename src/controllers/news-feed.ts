@@ -51,11 +51,14 @@ export class MainCtrl {
     private readonly screen: Screen,
   ) {
     this.base = siteBase(CONFIG.newsFeedRoot, window.location.href);
-    // The work ahead is for a tap on this list: it leaves the phone to the screen on view.
+    // News is held, hidden, while other screens show. The work ahead is for a tap on this list:
+    // it leaves the phone to the screen on view. An open post is this screen's: it goes down,
+    // and the posts' media pause, in the list and in the sheet.
     screen.onVisibility((shown) => {
-      if (shown) this.resume();
-      // An open post is this screen's: another screen coming on view takes it down.
-      else if (this.detailOpen) this.notif_detail_h();
+      if (shown) return this.resume();
+      if (this.detailOpen) this.notif_detail_h();
+      pauseMedia(this.content);
+      pauseMedia(this.sheet);
     });
     // An open sheet lives above the app's screens: it must go with its screen.
     screen.onDiscard(() => {
@@ -71,18 +74,9 @@ export class MainCtrl {
     if (sheet) this.sheet = sheet as HTMLIonModalElement;
   }
 
-  /**
-   * The list's content area, once drawn. News is held, hidden, while other screens show: from
-   * then on, leaving it pauses the posts' media, in the list and in the sheet.
-   */
+  /** The list's content area, once drawn: its media pause when News leaves view. */
   holdContent(content: Element | undefined): void {
-    if (!content || this.content) return;
-    this.content = content;
-    this.screen.onVisibility((shown) => {
-      if (shown) return;
-      pauseMedia(content);
-      pauseMedia(this.sheet);
-    });
+    if (content) this.content = content;
   }
 
   /** The posts that have their cards so far, in order. */

@@ -2,47 +2,15 @@ import { html, nothing } from 'lit/html.js';
 import { cssUrl, MEDIA } from '../content/media';
 import { MENU_ENTRIES, MENU_HEADER, TABS } from '../content/navigation';
 import type { Template } from '../controllers/registry';
+import {
+  closeMenuFrom,
+  menuDidOpen,
+  menuIsOut,
+  menuKeydown,
+  menuWillOpen,
+} from '../platform/side-menu';
 
 export const FRAME_CONTENT_ID = 'menuContent';
-
-/**
- * Ionic drops a close asked for while its menu slides, so an Escape, a back key or a tap on
- * an entry on the way in would leave the menu open: it is kept and closes the menu once in.
- */
-const sliding = new WeakMap<Element, 'in' | 'in, then out'>();
-
-/**
- * Ionic traps focus in its menu only once the menu has slid in: a Tab pressed on the way
- * would land on the covered screen. Focus goes into the menu as it starts to open.
- */
-function menuWillOpen(event: Event) {
-  const menu = event.currentTarget as HTMLElement;
-  sliding.set(menu, 'in');
-  if (!menu.contains(document.activeElement)) menu.focus({ preventScroll: true });
-}
-
-/** Asks a menu that is sliding in to close once it is in; false if it is not sliding in. */
-export function closeMenuOnceIn(menu: Element): boolean {
-  if (sliding.get(menu) !== 'in') return sliding.get(menu) === 'in, then out';
-  sliding.set(menu, 'in, then out');
-  return true;
-}
-
-/** The menu's own buttons and entries close it, also while it is still sliding in. */
-function closeMenuFrom(event: Event, frame: { closeMenu(): void }) {
-  const menu = (event.currentTarget as Element).closest('ion-menu');
-  if (!menu || !closeMenuOnceIn(menu)) frame.closeMenu();
-}
-
-function menuKeydown(event: KeyboardEvent) {
-  if (event.key === 'Escape') closeMenuOnceIn(event.currentTarget as Element);
-}
-
-function menuDidOpen(event: Event) {
-  const menu = event.currentTarget as HTMLIonMenuElement;
-  if (sliding.get(menu) === 'in, then out') void menu.close();
-  sliding.delete(menu);
-}
 
 /**
  * Ionic leaves focus nowhere when its menu closes: keyboard and screen-reader users resume
@@ -50,7 +18,7 @@ function menuDidOpen(event: Event) {
  */
 function menuDidClose(event: Event) {
   const menu = event.currentTarget as HTMLElement;
-  sliding.delete(menu);
+  menuIsOut(menu);
   const active = document.activeElement;
   if (active && active !== document.body && !menu.contains(active)) return;
   menu.parentElement?.querySelector<HTMLElement>('.menu-button')?.focus({ preventScroll: true });
