@@ -7,7 +7,11 @@ import type {
   SchedulerFailure,
   SchedulerNotice,
 } from '../../src/platform/device/bridge';
-import { createCapacitorDevice } from '../../src/platform/device/capacitor';
+import {
+  ALARM_REGISTRY_KEY,
+  createCapacitorDevice,
+  openCapacitorDevice,
+} from '../../src/platform/device/capacitor';
 import { deferredDevice } from '../../src/platform/device/capacitor-deferred';
 import { createDevice } from '../../src/platform/device/index';
 
@@ -46,7 +50,13 @@ const fake = vi.hoisted(() => {
     subscribeToTopic: record('FirebaseMessaging', 'subscribeToTopic'),
     addListener: listen('FirebaseMessaging'),
   };
-  return { state, record, listen, firebase };
+  /** The phone's own preferences, apart from the web view's storage. */
+  const preferences = new Map<string, string>();
+  const Preferences = {
+    get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value),
+  };
+  return { state, record, listen, firebase, preferences, Preferences };
 });
 
 vi.mock('@capacitor/core', () => ({
@@ -89,6 +99,7 @@ vi.mock('@capacitor/local-notifications', () => ({
     addListener: fake.listen('LocalNotifications'),
   },
 }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: fake.Preferences }));
 vi.mock('@capacitor/app', () => ({
   App: { addListener: fake.listen('App'), exitApp: fake.record('App', 'exitApp') },
 }));
@@ -149,6 +160,7 @@ const alarm = (id: number, every: number | string, at: Date): ScheduledAlarm => 
 
 beforeEach(() => {
   window.localStorage.clear();
+  fake.preferences.clear();
   Object.assign(fake.state, {
     platform: 'android',
     calls: [],
@@ -166,6 +178,25 @@ const scheduledCalls = () =>
   (callsTo('LocalNotifications.schedule') as { notifications: LocalNotificationSchema[] }[]).map(
     ({ notifications }) => notifications,
   );
+
+describe('alarm records kept by the phone', () => {
+  it("moves an earlier version's registry out of the web view's storage at the first start", async () => {
+    const earlier = alarm(7, 30, new Date(Date.now() + 30 * 60_000));
+    window.localStorage.setItem(ALARM_REGISTRY_KEY, JSON.stringify([earlier]));
+
+    const device = await openCapacitorDevice();
+
+    expect((await listed(device)).map(({ id }) => id)).toEqual([7]);
+    expect(window.localStorage.getItem(ALARM_REGISTRY_KEY)).toBeNull();
+    expect(JSON.parse(fake.preferences.get(ALARM_REGISTRY_KEY)!)).toMatchObject([{ id: 7 }]);
+
+    device.scheduler.schedule(alarm(9, 60, new Date(Date.now() + 60 * 60_000)));
+    await settle();
+    const kept = JSON.parse(fake.preferences.get(ALARM_REGISTRY_KEY)!) as { id: number }[];
+    expect(kept.map(({ id }) => id).sort()).toEqual([7, 9]);
+    expect(window.localStorage.getItem(ALARM_REGISTRY_KEY)).toBeNull();
+  });
+});
 
 describe('alarms through the phone device', () => {
   it('sets up the reminder channel before it arms anything, and arms on it', async () => {

@@ -19,6 +19,7 @@ import type {
   SchedulerFailure,
   SchedulerNotice,
 } from './bridge';
+import type { KeyValueStore } from './native-store';
 
 /** The title of every reminder; the alarm's own text is the body. */
 export const NOTIFICATION_TITLE = 'Flexura';
@@ -144,13 +145,13 @@ function firingPlan(
 }
 
 /**
- * The records of the alarms as the app made them, by id, in the web view's storage under a
+ * The records of the alarms as the app made them, by id, in the phone's preferences under a
  * key of the bridge's own. The plugin can neither update a notification nor keep a switched-off
  * one, so this is where an alarm lives while it is off, and what the list is read from.
  */
 export class AlarmRegistry {
   constructor(
-    private readonly storage: Storage,
+    private readonly storage: KeyValueStore,
     private readonly key: string,
   ) {}
 
@@ -214,7 +215,7 @@ export class FiringRegistry {
   private nextId = FIRST_FIRING_ID;
 
   constructor(
-    private readonly storage: Storage,
+    private readonly storage: KeyValueStore,
     private readonly key: string,
   ) {
     this.load();

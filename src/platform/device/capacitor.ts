@@ -3,6 +3,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device as DevicePlugin } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
@@ -16,6 +17,7 @@ import {
 } from './bridge';
 import { CONFIG, STORAGE_KEYS } from '../../config';
 import { AlarmRegistry, CapacitorScheduler, FiringRegistry } from './capacitor-alarms';
+import { openNativeStore, type KeyValueStore } from './native-store';
 
 /**
  * The push plugin's package entry adds a web implementation over the push service's web SDK,
@@ -33,7 +35,8 @@ export const ALARM_FIRINGS_KEY = STORAGE_KEYS.capacitorAlarmFirings;
 const STATUS_BAR_COLOR = '#1b2a36';
 
 export interface CapacitorDeviceOptions {
-  readonly storage?: Storage;
+  /** Where the bridge keeps its alarm records. */
+  readonly storage?: KeyValueStore;
   /** Whether this build carries the push service's configuration file. */
   readonly pushConfigured?: boolean;
 }
@@ -42,6 +45,16 @@ const logFailure =
   (what: string) =>
   (error: unknown): void =>
     console.log(what + ' failed', error);
+
+/** The phone, once its alarm records are read from the phone's own preferences. */
+export async function openCapacitorDevice(): Promise<Device> {
+  const storage = await openNativeStore(
+    [ALARM_REGISTRY_KEY, ALARM_FIRINGS_KEY],
+    Preferences,
+    window.localStorage,
+  );
+  return createCapacitorDevice({ storage });
+}
 
 /** A phone, through the Capacitor bridge: its plugins are there as soon as the page runs. */
 export function createCapacitorDevice(options: CapacitorDeviceOptions = {}): Device {

@@ -21,7 +21,7 @@ export function insideNativeShell(win: Window = window): boolean {
 export function createDevice(search: string): Device {
   if (insideNativeShell()) {
     return deferredDevice('capacitor', () =>
-      import('./capacitor').then(({ createCapacitorDevice }) => createCapacitorDevice()),
+      import('./capacitor').then(({ openCapacitorDevice }) => openCapacitorDevice()),
     );
   }
   return deviceKind(search) === 'none' ? createAbsentDevice() : createBrowserDevice();
