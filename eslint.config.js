@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import lit from 'eslint-plugin-lit';
 import litA11y from 'eslint-plugin-lit-a11y';
@@ -25,7 +26,7 @@ const layerZones = LAYERS.map(([layer, below]) => ({
   message: `src/${layer} may import only from: ${[layer, ...below].join(', ')}.`,
 }));
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist', 'node_modules', 'public', 'android', 'resources', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
