@@ -26,6 +26,30 @@ const layerZones = LAYERS.map(([layer, below]) => ({
   message: `src/${layer} may import only from: ${[layer, ...below].join(', ')}.`,
 }));
 
+// Finer rules inside the layers: screens reach the phone only through their controllers, and
+// the phone's and the overlays' code stays free of the router and the screens it shows.
+const OVERLAY_HELPERS = [
+  'ui.ts',
+  'ionic.ts',
+  'ionic-more.ts',
+  'modal-animations.ts',
+  'side-menu.ts',
+];
+const innerZones = [
+  {
+    target: 'src/templates',
+    from: 'src/platform/device',
+    message: 'Templates reach the device only through their controllers.',
+  },
+  {
+    target: ['src/platform/device', ...OVERLAY_HELPERS.map((file) => `src/platform/${file}`)],
+    from: ['src/platform/router.ts', 'src/platform/screen-host.ts'],
+    message: 'The device and the overlay helpers know nothing of routes or screens.',
+  },
+];
+
+const CAPACITOR_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'];
+
 export default defineConfig(
   { ignores: ['dist', 'node_modules', 'public', 'android', 'resources', 'test-results'] },
   js.configs.recommended,
@@ -53,8 +77,25 @@ export default defineConfig(
     rules: {
       // An import the resolver cannot follow would slip past the two rules below.
       'import-x/no-unresolved': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...innerZones] }],
       'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/device/capacitor*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: CAPACITOR_PACKAGES,
+              message: 'Only src/platform/device/capacitor*.ts talks to Capacitor and its plugins.',
+            },
+          ],
+        },
+      ],
     },
   },
 );
