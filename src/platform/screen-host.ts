@@ -1,4 +1,5 @@
 import { render } from 'lit/html.js';
+import { holdsBusyRefresher, removeOnceSettled } from './settle-before-removal';
 import { dropSettledChildPromises } from './settled-children';
 import type { AnyScreenTemplate, Area, Route, ScreenView } from './route';
 import type { ScreenHost } from './router';
@@ -100,7 +101,7 @@ export class Screen implements ScreenView {
     for (const hook of this.discardHooks) hook();
     const media = [...this.element.querySelectorAll<HTMLMediaElement>('video, audio')];
     for (const player of media) player.pause();
-    this.element.remove();
+    removeOnceSettled(this.element);
     // Unloading a decoder takes a while: off the path of the screen change.
     afterNextPaint(() => releaseMedia(media));
   }
@@ -257,6 +258,8 @@ export class DomScreenHost implements ScreenHost<Screen> {
   private moveChildren(from: Screen, to: Screen): void {
     const target = this.slots.content(to);
     for (const child of [...this.slots.content(from).children]) {
+      // Moving it would break its pull; only a screen on its way out has one at such a time.
+      if (holdsBusyRefresher(child)) continue;
       const hidden = (child as HTMLElement).hidden;
       const places = hidden ? null : scrollPlaces(child);
       moveInto(target, child);

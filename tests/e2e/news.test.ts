@@ -191,6 +191,22 @@ describe('push messages', () => {
     expect(await news.sheet.locator('.sheet-page').isVisible()).toBe(false);
   });
 
+  it('rebuild News while a pull springs back, without a page error', async () => {
+    const { page, news, errors } = await openNews();
+    // The spring-back animates for half a second; its end used to throw on a dropped screen.
+    for (const afterRelease of [0, 20, 40, 50, 60, 80, 120, 250]) {
+      await news.pull({ steps: 4 });
+      await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), afterRelease);
+      await page.evaluate(() => window.flexuraDevice!.deliverPush({ title: 'New post' }));
+      await news.open();
+      await page.waitForTimeout(700);
+      expect(errors, `push ${afterRelease} ms after the release`).toEqual([]);
+      expect(await page.locator('.screen[data-route="app.notif"]').count()).toBe(1);
+    }
+    await news.pull();
+    await expect.poll(() => news.cards.count()).toBe(7);
+  });
+
   it('show News during a guided set, whose countdown still enters its next step', async () => {
     const { page, logs } = await browser.open({ path: '#/app/set3gerakan4', paused: true });
     const app = frame(page);

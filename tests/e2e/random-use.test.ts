@@ -12,36 +12,10 @@ import { writeFileSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import { DEVICE_KEY, seeded } from './support/alarms';
 import { useBrowser } from './support/browser';
-import { envInt, RandomUser, Rng, ROUTE_NAMES, type Allowance } from './support/random-use';
+import { envInt, RandomUser, Rng, ROUTE_NAMES } from './support/random-use';
 
 const SEED = envInt('RANDOM_USE_SEED', 20_260_504);
 const ACTIONS = envInt('RANDOM_USE_ACTIONS', 2_000);
-
-const GESTURE_GONE = "TypeError: Cannot read properties of undefined (reading 'enable')";
-const PULL_ON_NEWS = / (pull|drag down .*) on app\.notif$/;
-const PUSH = / push /;
-
-/**
- * The app writes no console.error line on purpose in these runs, so every one fails. Below are
- * faults already reported and not yet fixed, each matched as narrowly as its trigger allows;
- * remove an entry once its fault is fixed.
- */
-const ALLOWED: readonly Allowance[] = [
-  {
-    // A push rebuilds News while a pull's refresher is still finishing (on view or not): when
-    // its animation ends, the discarded refresher re-enables a gesture it has already destroyed.
-    name: 'KNOWN FAULT: push during a News pull leaves a refresher without its gesture',
-    matches: (fault, recent) => {
-      const pulled = recent.findIndex((action) => PULL_ON_NEWS.test(action));
-      return (
-        fault.kind === 'uncaught error' &&
-        fault.text.startsWith(GESTURE_GONE) &&
-        pulled >= 0 &&
-        (fault.during === 'push' || recent.slice(pulled + 1).some((action) => PUSH.test(action)))
-      );
-    },
-  },
-];
 
 const browser = useBrowser();
 
@@ -61,7 +35,7 @@ describe('random use', () => {
     { timeout: 60_000 + ACTIONS * 250 },
     async () => {
       const { page } = await browser.open({ paused: true, storage: alarmStorage() });
-      const user = new RandomUser(page, new Rng(SEED), inject('baseUrl'), ALLOWED);
+      const user = new RandomUser(page, new Rng(SEED), inject('baseUrl'));
       const started = Date.now();
       try {
         await user.play(ACTIONS);
@@ -72,8 +46,7 @@ describe('random use', () => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       console.log(
         `random use, seed ${SEED}: ${user.played} actions in ${seconds} s; ` +
-          `${JSON.stringify(user.counts)}; ${user.visited.size} screens; ` +
-          `let through: ${[...user.allowed].map(([name, at]) => `${name} at #${[...at].join(', #')}`).join('; ') || 'nothing'}`,
+          `${JSON.stringify(user.counts)}; ${user.visited.size} screens`,
       );
 
       const faults = user.faults.map(

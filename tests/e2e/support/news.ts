@@ -27,8 +27,8 @@ export function newsScreen(page: Page) {
           )?.gesture,
       );
     },
-    /** Pull the list down, as a thumb does. */
-    async pull(): Promise<void> {
+    /** Pull the list down, as a thumb does; a short pull (`steps` below 5) springs back. */
+    async pull({ steps = 20 } = {}): Promise<void> {
       // A refresher still closing from the last pull takes no new one.
       await page.waitForFunction(
         () =>
@@ -38,7 +38,7 @@ export function newsScreen(page: Page) {
       const x = box.x + box.width / 2;
       await page.mouse.move(x, box.y + 30);
       await page.mouse.down();
-      for (let step = 1; step <= 20; step += 1) {
+      for (let step = 1; step <= steps; step += 1) {
         await page.mouse.move(x, box.y + 30 + step * 15);
         await page.waitForTimeout(16);
       }

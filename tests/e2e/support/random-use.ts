@@ -183,16 +183,6 @@ export interface Fault {
   text: string;
 }
 
-/**
- * A console.error line the app writes on purpose, or a fault already reported and not yet
- * fixed: let through by name, so the run goes on looking for others.
- */
-export interface Allowance {
-  name: string;
-  /** `recent`: the last actions logged before this one. */
-  matches(fault: Fault, recent: readonly string[]): boolean;
-}
-
 interface Target {
   x: number;
   y: number;
@@ -267,8 +257,6 @@ function readPage({ tappable, frame, content }: typeof LOOK): PageState {
 const MAX_STEP_MS = 60_000;
 const PULL_ON_LIST = 15;
 const PROGRESS_EVERY = 1_000;
-/** How many past actions an allowance sees. */
-const RECENT = 30;
 /** The page's size as useBrowser opens it. */
 const VIEWPORT = { width: 390, height: 844 };
 /** Time given after every action: Ionic presents and dismisses overlays on animation frames. */
@@ -299,8 +287,6 @@ function isLostPage(error: unknown): boolean {
  */
 export class RandomUser {
   readonly faults: Fault[] = [];
-  /** The actions during which an allowance let a fault through, by its name. */
-  readonly allowed = new Map<string, Set<number>>();
   readonly log: string[] = [];
   readonly visited = new Set<string>();
   readonly counts: Record<ActionKind | 'restart' | 'popup', number> = {
@@ -324,7 +310,6 @@ export class RandomUser {
     private readonly page: Page,
     private readonly rng: Rng,
     private readonly appUrl: string,
-    private readonly allowances: readonly Allowance[],
   ) {
     page.on('pageerror', (error) => this.record('uncaught error', error.stack ?? error.message));
     page.on('console', (message: ConsoleMessage) => {
@@ -388,12 +373,7 @@ export class RandomUser {
   }
 
   private record(kind: Fault['kind'], text: string): void {
-    const fault: Fault = { action: this.current, during: this.doing, kind, text };
-    const recent = this.log.slice(-RECENT);
-    const allowance = this.allowances.find((entry) => entry.matches(fault, recent));
-    if (!allowance) return void this.faults.push(fault);
-    const actions = this.allowed.get(allowance.name) ?? new Set();
-    this.allowed.set(allowance.name, actions.add(fault.action));
+    this.faults.push({ action: this.current, during: this.doing, kind, text });
   }
 
   /** How many actions were taken. */
