@@ -30,4 +30,25 @@ describe('back navigation', () => {
     for (const url of urls) await app.navigate(url);
     expect(app.titles).toEqual(titles);
   });
+
+  it('shows no back arrow on a first screen entered by its address', async () => {
+    const app = fixture({ startAt: '/app/set2gerakan3' });
+    await app.router.start();
+    expect(app.titles).toEqual([['app.set2gerakan3', false]]);
+    await app.navigate('/app/set2gerakan4');
+    expect(app.titles.at(-1)).toEqual(['app.set2gerakan4', true]);
+  });
+
+  it('adds no history entry when a name enters the screen on view again', async () => {
+    const app = fixture();
+    await app.router.start();
+    await app.navigate('/app/about');
+    await app.navigate('/app/notif');
+    // A push rebuilds News where it shows: one back key still leaves it.
+    await app.router.go('app.notif', { rebuild: true });
+    expect(app.entries).toEqual(['#/app/search', '#/app/about', '#/app/notif']);
+    app.router.back();
+    await app.router.settled();
+    expect(app.router.showing?.name).toBe('app.about');
+  });
 });

@@ -12,7 +12,7 @@ export interface FakeScreen {
   state: 'shown' | 'hidden' | 'discarded' | 'prepared';
 }
 
-export function routerFixture() {
+export function routerFixture({ startAt = '' }: { startAt?: string } = {}) {
   const screens: FakeScreen[] = [];
   const titles: [string, boolean][] = [];
   let frameShown: FakeScreen | null = null;
@@ -30,15 +30,21 @@ export function routerFixture() {
     showFrame: (frame) => void (frameShown = frame),
     titleBar: (_screen, route, back) => void titles.push([route.name, back]),
   };
-  let hash = '';
+  // The page's history: one hash per entry, the last on view; `back` goes to the one before.
+  const entries = [startAt ? '#' + startAt : ''];
   const listeners: (() => void)[] = [];
+  const changed = () => listeners.forEach((listener) => listener());
   const address: AddressBar = {
     get hash() {
-      return hash;
+      return entries.at(-1)!;
     },
-    push: (url) => void (hash = '#' + url),
-    replace: (url) => void (hash = '#' + url),
-    back: () => {},
+    push: (url) => void entries.push('#' + url),
+    replace: (url) => void (entries[entries.length - 1] = '#' + url),
+    back: () => {
+      if (entries.length < 2) return;
+      entries.pop();
+      changed();
+    },
     onChange: (listener) => void listeners.push(listener),
   };
   const router = new Router(new RouteTable(ROUTES, FALLBACK_URL, FRAME_ROUTE), host, address);
@@ -51,12 +57,14 @@ export function routerFixture() {
     frame: () => frameShown,
     /** A link or countdown changing the hash. */
     async navigate(url: string) {
-      hash = '#' + url;
-      listeners.forEach((listener) => listener());
+      entries.push('#' + url);
+      changed();
       await router.settled();
     },
     get hash() {
-      return hash;
+      return entries.at(-1)!;
     },
+    /** The page's history entries, oldest first. */
+    entries,
   };
 }
