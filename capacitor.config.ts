@@ -25,7 +25,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The page's origin (https://localhost) holds its storage: it must never change. No outside
   // host is allowed to navigate the web view, so any other address opens in the system browser.
-  server: { androidScheme: 'https' },
+  // An outdated system web view, or a start page that fails to load, gets a page that says so
+  // in plain words instead of a broken start. The error page names the same minimum.
+  server: { androidScheme: 'https', errorPath: 'webview-outdated.html' },
+  // Chromium 105: the first with Element.checkVisibility, :has() and container queries, which
+  // the app uses unguarded (docs/android.md).
+  android: { minWebViewVersion: 105 },
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_stat_flexura',
