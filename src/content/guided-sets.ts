@@ -9,8 +9,6 @@ import {
 } from './set-chain';
 import type { MovementVideo } from './instructions';
 
-export { FINISH_URL, type GoBack } from './set-chain';
-
 /**
  * The four guided sets, set 1 first (the workout screen's tiles run in this order). Step N of
  * set S is the route app.setSgerakanN with the controller setSgerakanN and the template

@@ -16,7 +16,7 @@ export const GROUP_BY_STEP = [
 ] as const;
 
 /** Where the last step of every set goes. */
-export const FINISH_URL = '#/app/finished';
+const FINISH_URL = '#/app/finished';
 
 /** Guided steps show in the main frame: their routes are its children. */
 const FRAME_PREFIX = 'app.';
