@@ -1,7 +1,8 @@
 import { loadCatalog } from '../controllers/movement-catalog';
 import type { ControllerName, Template } from '../controllers/registry';
-import { STEPS, type Step } from '../content/guided-sets';
-import { SLOT_COUNT } from '../content/movements';
+import { GUIDED, type StepControllerName } from '../content/guided-sets';
+import { SLOTS } from '../content/movements';
+import type { GuidedChain, StepRoute } from '../content/set-chain';
 import type { Area, Route } from '../platform/route';
 import { loadMoreIonic } from '../platform/ui';
 import { frameTemplate } from '../templates/frame';
@@ -166,8 +167,7 @@ const SCREENS: readonly RouteRow[] = [
 ];
 
 /** Player pages home, home2 … home20: one template, the page number decides the slot. */
-const PLAYER_PAGES: readonly RouteRow[] = Array.from({ length: SLOT_COUNT }, (_, i) => {
-  const page = i + 1;
+const PLAYER_PAGES: readonly RouteRow[] = SLOTS.map((page) => {
   const name = page === 1 ? 'home' : `home${page}`;
   return {
     name,
@@ -180,7 +180,8 @@ const PLAYER_PAGES: readonly RouteRow[] = Array.from({ length: SLOT_COUNT }, (_,
   };
 });
 
-function stepRow(name: string, step: Step): RouteRow {
+/** A step's own route and each of its aliases show the step's one template. */
+function stepRow({ name, step }: StepRoute<StepControllerName>): RouteRow {
   return {
     name,
     template: step.template,
@@ -191,17 +192,9 @@ function stepRow(name: string, step: Step): RouteRow {
   };
 }
 
-/** Routes that show a set-1 step through its template, besides the step's own route. */
-function stepAliases(step: Step): string[] {
-  if (step.set !== 1) return [];
-  return step.step === 1 ? ['app.set5gerakan1'] : [`app.set${step.step}`];
+/** Every screen, with the guided steps of a chain of sets. */
+export function buildRoutes(guided: GuidedChain<StepControllerName>): Route[] {
+  return [FRAME, ...SCREENS, ...PLAYER_PAGES, ...guided.routes.map(stepRow)].map(route);
 }
 
-const GUIDED_STEPS: readonly RouteRow[] = STEPS.flatMap((step) => [
-  stepRow(step.route, step),
-  ...stepAliases(step).map((alias) => stepRow(alias, step)),
-]);
-
-export const ROUTES: readonly Route[] = [FRAME, ...SCREENS, ...PLAYER_PAGES, ...GUIDED_STEPS].map(
-  route,
-);
+export const ROUTES: readonly Route[] = buildRoutes(GUIDED);

@@ -1,470 +1,127 @@
+import {
+  guidedChain,
+  type ControllerNameOf,
+  type GuidedSet,
+  type Step,
+  type StepAlias,
+  type StepException,
+  type TileOperationOf,
+} from './set-chain';
 import type { MovementVideo } from './instructions';
 
-/** Body region shown above a step's video, by the step's number within its set. */
-const GROUP_BY_STEP = [
-  'Neck & Shoulder Stretch',
-  'Neck & Shoulder Stretch',
-  'Neck & Shoulder Stretch',
-  'Neck & Shoulder Stretch',
-  'Arm & Hand Stretch',
-  'Arm & Hand Stretch',
-  'Back & Side Stretch',
-  'Back & Side Stretch',
-  'Leg, Hip, & Buttock Stretch',
-  'Leg, Hip, & Buttock Stretch',
-] as const;
+/**
+ * The four guided sets, set 1 first (the workout screen's tiles run in this order). Step N of
+ * set S is the route app.setSgerakanN with the controller setSgerakanN and the template
+ * templates/setS-gerakanN, and goes on to step N + 1, the last step to the finish screen.
+ */
+export const GUIDED_SETS = [
+  {
+    number: 1,
+    title: 'Set 1',
+    tile: 'img/week1.jpg',
+    movements: [
+      ['Lateral neck stretch (10 kali)', 'Lateral_neck_02'],
+      ['Rotating neck stretch (10 kali)', 'rotating_neck'],
+      ['Neck Protraction Stretch (10 kali)', 'neck_protraction_02'],
+      ['Shoulder Rolls Stretch (10 kali)', 'shoulder_roll_02'],
+      ['Elbow Flexion Extension Stretch (10 kali)', 'elbow_flexion_02'],
+      ['Wrist Wave Stretch (10 kali)', 'wrist_02'],
+      ['Single Arm Back Stretch (10 kali)', 'single_arm_02'],
+      ['Standing Lateral Side Stretch (10 kali)', 'standing_lateral_02'],
+      ['Heel Rock Stretch (10 kali)', 'hell_rock_02'],
+      ['Ankle Rotation Stretch (10 kali)', 'ankel_rotation_right_02'],
+    ],
+  },
+  {
+    number: 2,
+    title: 'Set 2',
+    tile: 'img/week2.jpg',
+    movements: [
+      ['Rotating neck stretch (10 kali)', 'rotating_neck'],
+      ['Flexion extension neck stretch (10 kali)', 'flexion_exstention_02'],
+      ['Diagonal Flexion Neck Stretch (10 kali)', 'diagonal_flexion'],
+      ['Shoulder Shrug Stretch (10 kali)', 'shoulder_shrug_02'],
+      ['Reaching Forward-Backward Stretch (10 kali)', 'reaching_02'],
+      ['Open-closed Hand Stretch (10 kali)', 'open_close_hand_02'],
+      ['Double Arm Back Stretch (10 kali)', 'double_arm_back'],
+      ['Reaching Lateral Side Stretch (10 kali)', 'Reaching_Lateral_Side_Stretch_02'],
+      ['Tiptoe Stretch (10 kali)', 'tiptoe_02'],
+      ['Hamstring Curl (10 kali)', 'hamstring_curl_02'],
+    ],
+  },
+  {
+    number: 3,
+    title: 'Set 3',
+    tile: 'img/week3.jpg',
+    movements: [
+      ['Lateral neck stretch (10 kali)', 'Lateral_neck_02'],
+      ['Rotating neck stretch (10 kali)', 'rotating_neck'],
+      ['Neck Protraction Stretch (10 kali)', 'neck_protraction_02'],
+      ['Shoulder Retraction Protraction Stretch (10 kali)', 'shoulder_02'],
+      ['Elbow Flexion-Extension Stretch (10 kali)', 'elbow_flexion_02'],
+      ['Wrist Roll Stretch (10 kali)', 'wrist_Roll_02'],
+      ['Single Arm Back Stretch (10 kali)', 'single_arm_02'],
+      ['Side to Side Waist Twist (10 kali)', 'Side_to_side_02'],
+      ['Hip Rotation (10 kali)', 'hip_rotation_02'],
+      ['Knee lifts (10 kali)', 'knee_lift_02'],
+    ],
+  },
+  {
+    number: 4,
+    title: 'Set 4',
+    tile: 'img/week4.jpg',
+    movements: [
+      ['Rotating neck stretch (10 kali)', 'rotating_neck'],
+      ['Flexion extension neck stretch (10 kali)', 'flexion_exstention_02'],
+      ['Diagonal Flexion Neck Stretch (10 kali)', 'diagonal_flexion'],
+      ['Shoulder Roll Stretch (10 kali)', 'shoulder_roll_02'],
+      ['Reaching Forward Backward Stretch (10 kali)', 'reaching_02'],
+      ['Open-closed Hand Stretch (10 kali)', 'open_close_hand_02'],
+      ['Double Arm Back Stretch (10 kali)', 'double_arm_back'],
+      ['Reaching Lateral Side Stretch (10 kali)', 'Reaching_Lateral_Side_Stretch_02'],
+      ['Heel Rock Stretch (10 kali)', 'hell_rock_02'],
+      ['Hamstring Curl (10 kali)', 'hamstring_curl_02'],
+    ],
+  },
+] as const satisfies readonly GuidedSet[];
 
-export type StepControllerName = `set${number}gerakan${number}`;
+/**
+ * Set 1's first and last steps go by other names than the pattern gives (so its step 9 goes on
+ * to app.set5gerakan10), and its first step asks before it goes back.
+ */
+export const STEP_EXCEPTIONS = [
+  { set: 1, step: 1, route: 'app.set1', controller: 'set5gerakan1', goBack: 'ask-first' },
+  { set: 1, step: 10, route: 'app.set5gerakan10' },
+] as const satisfies readonly StepException[];
 
-export type GoBack = 'ask-first' | 'restart';
+/**
+ * Further routes to set 1's steps, entered only by their address: each shows its step, with
+ * the same controller, and goes on along set 1. A set numbered 5 would clash with them.
+ */
+export const STEP_ALIASES = [
+  { route: 'app.set5gerakan1', set: 1, step: 1 },
+  { route: 'app.set2', set: 1, step: 2 },
+  { route: 'app.set3', set: 1, step: 3 },
+  { route: 'app.set4', set: 1, step: 4 },
+  { route: 'app.set5', set: 1, step: 5 },
+  { route: 'app.set6', set: 1, step: 6 },
+  { route: 'app.set7', set: 1, step: 7 },
+  { route: 'app.set8', set: 1, step: 8 },
+  { route: 'app.set9', set: 1, step: 9 },
+  { route: 'app.set10', set: 1, step: 10 },
+] as const satisfies readonly StepAlias[];
 
-export interface Step {
-  readonly set: number;
-  readonly step: number;
-  /** The route the set's chain enters (aliases show the same template). */
-  readonly route: string;
-  /** set5gerakan1, set1gerakan2 … set4gerakan10 */
-  readonly controller: StepControllerName;
-  readonly template: string;
-  readonly title: string;
-  readonly group: string;
-  readonly heading: string;
-  readonly video: MovementVideo;
-  readonly goBack: GoBack;
-  /** Hash URL entered when the step's countdown ends. */
-  readonly next: string;
-}
+/** set5gerakan1, set1gerakan2 … set4gerakan10: the steps' controllers, as literals. */
+export type StepControllerName = ControllerNameOf<typeof GUIDED_SETS, typeof STEP_EXCEPTIONS>;
+/** The workout screen's operations that start a set: set1, set2gerakan1 … */
+export type TileOperation = TileOperationOf<typeof GUIDED_SETS, typeof STEP_EXCEPTIONS>;
+export type GuidedStep = Step<StepControllerName>;
 
-type Row = [number, number, string, StepControllerName, string, string, MovementVideo, string];
-
-// set, step, route, controller, template, heading, movement video, next route at 0
-const ROWS: readonly Row[] = [
-  [
-    1,
-    1,
-    'app.set1',
-    'set5gerakan1',
-    'templates/set1-gerakan1',
-    'Lateral neck stretch (10 kali)',
-    'Lateral_neck_02',
-    '#/app/set1gerakan2',
-  ],
-  [
-    1,
-    2,
-    'app.set1gerakan2',
-    'set1gerakan2',
-    'templates/set1-gerakan2',
-    'Rotating neck stretch (10 kali)',
-    'rotating_neck',
-    '#/app/set1gerakan3',
-  ],
-  [
-    1,
-    3,
-    'app.set1gerakan3',
-    'set1gerakan3',
-    'templates/set1-gerakan3',
-    'Neck Protraction Stretch (10 kali)',
-    'neck_protraction_02',
-    '#/app/set1gerakan4',
-  ],
-  [
-    1,
-    4,
-    'app.set1gerakan4',
-    'set1gerakan4',
-    'templates/set1-gerakan4',
-    'Shoulder Rolls Stretch (10 kali)',
-    'shoulder_roll_02',
-    '#/app/set1gerakan5',
-  ],
-  [
-    1,
-    5,
-    'app.set1gerakan5',
-    'set1gerakan5',
-    'templates/set1-gerakan5',
-    'Elbow Flexion Extension Stretch (10 kali)',
-    'elbow_flexion_02',
-    '#/app/set1gerakan6',
-  ],
-  [
-    1,
-    6,
-    'app.set1gerakan6',
-    'set1gerakan6',
-    'templates/set1-gerakan6',
-    'Wrist Wave Stretch (10 kali)',
-    'wrist_02',
-    '#/app/set1gerakan7',
-  ],
-  [
-    1,
-    7,
-    'app.set1gerakan7',
-    'set1gerakan7',
-    'templates/set1-gerakan7',
-    'Single Arm Back Stretch (10 kali)',
-    'single_arm_02',
-    '#/app/set1gerakan8',
-  ],
-  [
-    1,
-    8,
-    'app.set1gerakan8',
-    'set1gerakan8',
-    'templates/set1-gerakan8',
-    'Standing Lateral Side Stretch (10 kali)',
-    'standing_lateral_02',
-    '#/app/set1gerakan9',
-  ],
-  [
-    1,
-    9,
-    'app.set1gerakan9',
-    'set1gerakan9',
-    'templates/set1-gerakan9',
-    'Heel Rock Stretch (10 kali)',
-    'hell_rock_02',
-    '#/app/set5gerakan10',
-  ],
-  [
-    1,
-    10,
-    'app.set5gerakan10',
-    'set1gerakan10',
-    'templates/set1-gerakan10',
-    'Ankle Rotation Stretch (10 kali)',
-    'ankel_rotation_right_02',
-    '#/app/finished',
-  ],
-  [
-    2,
-    1,
-    'app.set2gerakan1',
-    'set2gerakan1',
-    'templates/set2-gerakan1',
-    'Rotating neck stretch (10 kali)',
-    'rotating_neck',
-    '#/app/set2gerakan2',
-  ],
-  [
-    2,
-    2,
-    'app.set2gerakan2',
-    'set2gerakan2',
-    'templates/set2-gerakan2',
-    'Flexion extension neck stretch (10 kali)',
-    'flexion_exstention_02',
-    '#/app/set2gerakan3',
-  ],
-  [
-    2,
-    3,
-    'app.set2gerakan3',
-    'set2gerakan3',
-    'templates/set2-gerakan3',
-    'Diagonal Flexion Neck Stretch (10 kali)',
-    'diagonal_flexion',
-    '#/app/set2gerakan4',
-  ],
-  [
-    2,
-    4,
-    'app.set2gerakan4',
-    'set2gerakan4',
-    'templates/set2-gerakan4',
-    'Shoulder Shrug Stretch (10 kali)',
-    'shoulder_shrug_02',
-    '#/app/set2gerakan5',
-  ],
-  [
-    2,
-    5,
-    'app.set2gerakan5',
-    'set2gerakan5',
-    'templates/set2-gerakan5',
-    'Reaching Forward-Backward Stretch (10 kali)',
-    'reaching_02',
-    '#/app/set2gerakan6',
-  ],
-  [
-    2,
-    6,
-    'app.set2gerakan6',
-    'set2gerakan6',
-    'templates/set2-gerakan6',
-    'Open-closed Hand Stretch (10 kali)',
-    'open_close_hand_02',
-    '#/app/set2gerakan7',
-  ],
-  [
-    2,
-    7,
-    'app.set2gerakan7',
-    'set2gerakan7',
-    'templates/set2-gerakan7',
-    'Double Arm Back Stretch (10 kali)',
-    'double_arm_back',
-    '#/app/set2gerakan8',
-  ],
-  [
-    2,
-    8,
-    'app.set2gerakan8',
-    'set2gerakan8',
-    'templates/set2-gerakan8',
-    'Reaching Lateral Side Stretch (10 kali)',
-    'Reaching_Lateral_Side_Stretch_02',
-    '#/app/set2gerakan9',
-  ],
-  [
-    2,
-    9,
-    'app.set2gerakan9',
-    'set2gerakan9',
-    'templates/set2-gerakan9',
-    'Tiptoe Stretch (10 kali)',
-    'tiptoe_02',
-    '#/app/set2gerakan10',
-  ],
-  [
-    2,
-    10,
-    'app.set2gerakan10',
-    'set2gerakan10',
-    'templates/set2-gerakan10',
-    'Hamstring Curl (10 kali)',
-    'hamstring_curl_02',
-    '#/app/finished',
-  ],
-  [
-    3,
-    1,
-    'app.set3gerakan1',
-    'set3gerakan1',
-    'templates/set3-gerakan1',
-    'Lateral neck stretch (10 kali)',
-    'Lateral_neck_02',
-    '#/app/set3gerakan2',
-  ],
-  [
-    3,
-    2,
-    'app.set3gerakan2',
-    'set3gerakan2',
-    'templates/set3-gerakan2',
-    'Rotating neck stretch (10 kali)',
-    'rotating_neck',
-    '#/app/set3gerakan3',
-  ],
-  [
-    3,
-    3,
-    'app.set3gerakan3',
-    'set3gerakan3',
-    'templates/set3-gerakan3',
-    'Neck Protraction Stretch (10 kali)',
-    'neck_protraction_02',
-    '#/app/set3gerakan4',
-  ],
-  [
-    3,
-    4,
-    'app.set3gerakan4',
-    'set3gerakan4',
-    'templates/set3-gerakan4',
-    'Shoulder Retraction Protraction Stretch (10 kali)',
-    'shoulder_02',
-    '#/app/set3gerakan5',
-  ],
-  [
-    3,
-    5,
-    'app.set3gerakan5',
-    'set3gerakan5',
-    'templates/set3-gerakan5',
-    'Elbow Flexion-Extension Stretch (10 kali)',
-    'elbow_flexion_02',
-    '#/app/set3gerakan6',
-  ],
-  [
-    3,
-    6,
-    'app.set3gerakan6',
-    'set3gerakan6',
-    'templates/set3-gerakan6',
-    'Wrist Roll Stretch (10 kali)',
-    'wrist_Roll_02',
-    '#/app/set3gerakan7',
-  ],
-  [
-    3,
-    7,
-    'app.set3gerakan7',
-    'set3gerakan7',
-    'templates/set3-gerakan7',
-    'Single Arm Back Stretch (10 kali)',
-    'single_arm_02',
-    '#/app/set3gerakan8',
-  ],
-  [
-    3,
-    8,
-    'app.set3gerakan8',
-    'set3gerakan8',
-    'templates/set3-gerakan8',
-    'Side to Side Waist Twist (10 kali)',
-    'Side_to_side_02',
-    '#/app/set3gerakan9',
-  ],
-  [
-    3,
-    9,
-    'app.set3gerakan9',
-    'set3gerakan9',
-    'templates/set3-gerakan9',
-    'Hip Rotation (10 kali)',
-    'hip_rotation_02',
-    '#/app/set3gerakan10',
-  ],
-  [
-    3,
-    10,
-    'app.set3gerakan10',
-    'set3gerakan10',
-    'templates/set3-gerakan10',
-    'Knee lifts (10 kali)',
-    'knee_lift_02',
-    '#/app/finished',
-  ],
-  [
-    4,
-    1,
-    'app.set4gerakan1',
-    'set4gerakan1',
-    'templates/set4-gerakan1',
-    'Rotating neck stretch (10 kali)',
-    'rotating_neck',
-    '#/app/set4gerakan2',
-  ],
-  [
-    4,
-    2,
-    'app.set4gerakan2',
-    'set4gerakan2',
-    'templates/set4-gerakan2',
-    'Flexion extension neck stretch (10 kali)',
-    'flexion_exstention_02',
-    '#/app/set4gerakan3',
-  ],
-  [
-    4,
-    3,
-    'app.set4gerakan3',
-    'set4gerakan3',
-    'templates/set4-gerakan3',
-    'Diagonal Flexion Neck Stretch (10 kali)',
-    'diagonal_flexion',
-    '#/app/set4gerakan4',
-  ],
-  [
-    4,
-    4,
-    'app.set4gerakan4',
-    'set4gerakan4',
-    'templates/set4-gerakan4',
-    'Shoulder Roll Stretch (10 kali)',
-    'shoulder_roll_02',
-    '#/app/set4gerakan5',
-  ],
-  [
-    4,
-    5,
-    'app.set4gerakan5',
-    'set4gerakan5',
-    'templates/set4-gerakan5',
-    'Reaching Forward Backward Stretch (10 kali)',
-    'reaching_02',
-    '#/app/set4gerakan6',
-  ],
-  [
-    4,
-    6,
-    'app.set4gerakan6',
-    'set4gerakan6',
-    'templates/set4-gerakan6',
-    'Open-closed Hand Stretch (10 kali)',
-    'open_close_hand_02',
-    '#/app/set4gerakan7',
-  ],
-  [
-    4,
-    7,
-    'app.set4gerakan7',
-    'set4gerakan7',
-    'templates/set4-gerakan7',
-    'Double Arm Back Stretch (10 kali)',
-    'double_arm_back',
-    '#/app/set4gerakan8',
-  ],
-  [
-    4,
-    8,
-    'app.set4gerakan8',
-    'set4gerakan8',
-    'templates/set4-gerakan8',
-    'Reaching Lateral Side Stretch (10 kali)',
-    'Reaching_Lateral_Side_Stretch_02',
-    '#/app/set4gerakan9',
-  ],
-  [
-    4,
-    9,
-    'app.set4gerakan9',
-    'set4gerakan9',
-    'templates/set4-gerakan9',
-    'Heel Rock Stretch (10 kali)',
-    'hell_rock_02',
-    '#/app/set4gerakan10',
-  ],
-  [
-    4,
-    10,
-    'app.set4gerakan10',
-    'set4gerakan10',
-    'templates/set4-gerakan10',
-    'Hamstring Curl (10 kali)',
-    'hamstring_curl_02',
-    '#/app/finished',
-  ],
-];
-
-export const STEPS: readonly Step[] = ROWS.map(
-  ([set, step, route, controller, template, heading, video, next]) => ({
-    set,
-    step,
-    route,
-    controller,
-    template,
-    title: `GERAKAN ${step}`,
-    group: GROUP_BY_STEP[step - 1],
-    heading,
-    video,
-    goBack: set === 1 && step === 1 ? 'ask-first' : 'restart',
-    next,
-  }),
-);
+export const GUIDED = guidedChain(GUIDED_SETS, STEP_EXCEPTIONS, STEP_ALIASES);
+export const STEPS = GUIDED.steps;
+/** The workout screen's tiles, set 1 first, each with the operation that starts its set. */
+export const SET_TILES = GUIDED.tiles;
 
 export function movementVideoPath(video: MovementVideo): string {
   return `img/gerakan/${video}.mp4`;
 }
-
-/** The workout screen's tiles, set 1 first, each with the operation that starts its set. */
-export const SET_TILES = [
-  { picture: 'img/week1.jpg', operation: 'set1' },
-  { picture: 'img/week2.jpg', operation: 'set2gerakan1' },
-  { picture: 'img/week3.jpg', operation: 'set3gerakan1' },
-  { picture: 'img/week4.jpg', operation: 'set4gerakan1' },
-] as const;

@@ -1,3 +1,4 @@
+import { oneTo, type OneTo } from '../lib/number-range';
 import type { MovementVideo } from './instructions';
 
 export interface Movement {
@@ -95,3 +96,6 @@ export const MOVEMENTS: readonly Movement[] = ROWS.map(
 );
 
 export const SLOT_COUNT = 20;
+/** A custom workout's slot, 1 to 20: a record's parent, a player page's number. */
+export type Slot = OneTo<typeof SLOT_COUNT>;
+export const SLOTS = oneTo(SLOT_COUNT);

@@ -1,11 +1,11 @@
-import { STEPS, type Step, type StepControllerName } from '../content/guided-sets';
+import { STEPS, type GuidedStep, type StepControllerName } from '../content/guided-sets';
 import type { Screen } from '../platform/screen-host';
 import { MovementTimeline, nextScreen, STEP_TIMELINE, type NextScreen } from './movement-timeline';
 import type { AppContext, Controllers } from './registry';
 
 export class StepCtrl extends MovementTimeline {
   constructor(
-    readonly step: Step,
+    readonly step: GuidedStep,
     screen: Screen,
     next?: NextScreen,
   ) {
@@ -18,16 +18,20 @@ export interface ConfirmBtn {
   showConfirm(): Promise<void>;
 }
 
+/** set5gerakan1, set1gerakan2 … set4gerakan10: one per guided step. */
+type StepControllers = Record<StepControllerName, StepCtrl>;
+
 declare module './registry' {
-  interface ControllerMap {
-    /** set5gerakan1, set1gerakan2 … set4gerakan10: one per guided step. */
-    [step: StepControllerName]: StepCtrl;
+  interface ControllerMap extends StepControllers {
     confirmBtn: ConfirmBtn;
   }
 }
 
-export function registerStepControllers(controllers: Controllers): void {
-  for (const step of STEPS) {
+export function registerStepControllers(
+  controllers: Controllers,
+  steps: readonly GuidedStep[] = STEPS,
+): void {
+  for (const step of steps) {
     controllers.register(
       step.controller,
       (app, screen) => new StepCtrl(step, screen, nextScreen(app)),

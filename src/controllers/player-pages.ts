@@ -1,4 +1,4 @@
-import { SLOT_COUNT } from '../content/movements';
+import { SLOT_COUNT, SLOTS, type Slot } from '../content/movements';
 import type { Screen } from '../platform/screen-host';
 import type { MovementRecord } from './movement-catalog';
 import type { AppContext, Controllers } from './registry';
@@ -48,17 +48,18 @@ export class DetailCtrl {
   }
 }
 
+/** array1 … array20: one per player page. */
+type PageControllers = Record<`array${Slot}`, PageCtrl>;
+
 declare module './registry' {
-  interface ControllerMap {
-    /** array1 … array20: one per player page. */
-    [page: `array${number}`]: PageCtrl;
+  interface ControllerMap extends PageControllers {
     detailCtrl: DetailCtrl;
   }
 }
 
 export function registerPlayerControllers(controllers: Controllers): void {
   controllers.register('detailCtrl', (app) => new DetailCtrl(app));
-  for (let page = 1; page <= SLOT_COUNT; page += 1) {
+  for (const page of SLOTS) {
     controllers.register(
       `array${page}`,
       (app, screen) => new PageCtrl(page, app.services.picker.count, screen, nextScreen(app)),

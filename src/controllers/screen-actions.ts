@@ -1,3 +1,4 @@
+import { SET_TILES, type TileOperation } from '../content/guided-sets';
 import { keepAwake } from './keep-awake';
 import type { AppContext, Controllers } from './registry';
 
@@ -40,13 +41,11 @@ export interface DirectCtrl {
   tips(): void;
 }
 
-/** The workout screen's set tiles (and the tips article, which shares the controller). */
-export interface ProductsCtrl {
-  set1(): void;
-  set2gerakan1(): void;
-  set3gerakan1(): void;
-  set4gerakan1(): void;
-}
+/**
+ * The workout screen's set tiles (and the tips article, which shares the controller): set1,
+ * set2gerakan1 … each enters its set's first step.
+ */
+export type ProductsCtrl = Record<TileOperation, () => void>;
 
 declare module './registry' {
   interface ControllerMap {
@@ -74,31 +73,22 @@ export function registerScreenActions(controllers: Controllers): void {
     tips: () => void router.go('app.tips'),
   }));
   controllers.register('ProductsCtrl', ({ router }, screen) => {
-    const sets = {
-      set1: 'app.set1',
-      set2gerakan1: 'app.set2gerakan1',
-      set3gerakan1: 'app.set3gerakan1',
-      set4gerakan1: 'app.set4gerakan1',
-    } as const;
     // On the workout screen, each set's first step is built ahead while the phone is idle, so
     // that a tap on a tile is only a swap.
     if (screen.route.name === WORKOUT_ROUTE) {
       screen.onVisibility((shown) => {
         if (!shown) return;
         window.requestIdleCallback(() => {
-          for (const name of Object.values(sets)) {
-            const route = router.table.byName(name);
+          for (const tile of SET_TILES) {
+            const route = router.table.byName(tile.route);
             if (route) void router.prepare(route.url);
           }
         });
       });
     }
-    return {
-      set1: () => void router.go(sets.set1),
-      set2gerakan1: () => void router.go(sets.set2gerakan1),
-      set3gerakan1: () => void router.go(sets.set3gerakan1),
-      set4gerakan1: () => void router.go(sets.set4gerakan1),
-    };
+    return Object.fromEntries(
+      SET_TILES.map((tile) => [tile.operation, () => void router.go(tile.route)]),
+    ) as ProductsCtrl;
   });
   controllers.register('finishCtrl', ({ router }) => ({
     search: () => void router.go('app.search'),

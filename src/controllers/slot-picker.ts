@@ -1,4 +1,4 @@
-import { SLOT_COUNT } from '../content/movements';
+import { SLOT_COUNT, SLOTS, type Slot } from '../content/movements';
 import type { Screen } from '../platform/screen-host';
 import { keepAwake } from './keep-awake';
 import type { MovementRecord } from './movement-catalog';
@@ -30,7 +30,7 @@ export function itemClass(slot: number): string {
 }
 
 /** The controller of each slot's items: alertCtrl, 2alertCtrl … 20alertCtrl. */
-export function markCtrlName(slot: number): MarkCtrlName {
+export function markCtrlName(slot: Slot): MarkCtrlName {
   return slot === 1 ? 'alertCtrl' : `${slot}alertCtrl`;
 }
 
@@ -186,17 +186,17 @@ export function hiddenByMark(
   return !record.checked && slotItems.some((item) => item.checked);
 }
 
-type MarkCtrlName = 'alertCtrl' | `${number}alertCtrl`;
+type MarkCtrlName = 'alertCtrl' | `${Exclude<Slot, 1>}alertCtrl`;
+
+/** alertCtrl, 2alertCtrl … 20alertCtrl: one per movement item of each slot. */
+type MarkControllers = Record<MarkCtrlName, MarkCtrl>;
 
 declare module './registry' {
-  interface ControllerMap {
+  interface ControllerMap extends MarkControllers {
     listCtrl: ListCtrl;
     countCtrl: CountCtrl;
     /** The picker's action bar shows while its value is "1". */
     chk: { set: string; isShown(value: string): boolean };
-    /** alertCtrl, 2alertCtrl … 20alertCtrl: one per movement item of each slot. */
-    alertCtrl: MarkCtrl;
-    [mark: `${number}alertCtrl`]: MarkCtrl;
     customCtrl: Record<never, never>;
     selectActionCtrl: { select(): void };
   }
@@ -213,7 +213,7 @@ export function registerPickerControllers(controllers: Controllers): void {
       new CountCtrl(app, screen, () => (screen.ctrl('listCtrl') as ListCtrl).drawAhead()),
   );
   controllers.register('chk', () => ({ set: '1', isShown: (value: string) => value === '1' }));
-  for (let slot = 1; slot <= SLOT_COUNT; slot += 1) {
+  for (const slot of SLOTS) {
     controllers.register(markCtrlName(slot), (_app, screen) => new MarkCtrl(screen));
   }
   controllers.register('customCtrl', () => ({}));

@@ -1,5 +1,5 @@
 import { html } from 'lit/html.js';
-import { movementVideoPath, type Step } from '../content/guided-sets';
+import { movementVideoPath, type GuidedStep } from '../content/guided-sets';
 import { INSTRUCTIONS } from '../content/instructions';
 import { cssUrl, MEDIA } from '../content/media';
 import type { Template } from '../controllers/registry';
@@ -8,7 +8,7 @@ import { movementBlock } from './movement-block';
 import '../style/movement.css';
 
 /** Every guided step shows through this one pattern; the step table gives the rest. */
-export const guidedStepTemplate = memoized((step: Step): Template => {
+export const guidedStepTemplate = memoized((step: GuidedStep): Template => {
   const { a, b } = INSTRUCTIONS[step.video];
   const movement = {
     group: step.group,
@@ -25,7 +25,7 @@ export const guidedStepTemplate = memoized((step: Step): Template => {
           : () => view.ctrl('backBtn').restartApp();
       return html`
         <ion-content class="movement-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
-          <h1 class="visually-hidden">Set ${step.set}, step ${step.step}</h1>
+          <h1 class="visually-hidden">${step.setTitle}, step ${step.step}</h1>
           ${movementBlock(view.ctrl(step.controller), goBack, [movement])}
         </ion-content>
       `;

@@ -12,7 +12,7 @@ import {
   type ListCtrl,
 } from '../controllers/slot-picker';
 import { cssUrl, MEDIA } from '../content/media';
-import { SLOT_COUNT } from '../content/movements';
+import { SLOTS, type Slot } from '../content/movements';
 import type { Template, View } from '../controllers/registry';
 import '../style/custom.css';
 
@@ -30,7 +30,7 @@ export const pickerScreen: Template = {
       <ion-content class="picker-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
         <h1 class="page-heading" elementtiming="picker-heading">Choose your action</h1>
         <div class="slot-area" ?hidden=${ready}>
-          ${Array.from({ length: SLOT_COUNT }, (_, i) => slotSection(view, list, i + 1, state))}
+          ${SLOTS.map((slot) => slotSection(view, list, slot, state))}
         </div>
         <span id="countexit" hidden>${state.text}</span>
         <label class="count-field" hidden>
@@ -59,7 +59,7 @@ export const pickerScreen: Template = {
   },
 };
 
-function slotSection(view: View, list: ListCtrl, slot: number, state: PickerService) {
+function slotSection(view: View, list: ListCtrl, slot: Slot, state: PickerService) {
   const [group] = list.groups[slot - 1];
   const expanded = list.isGroupShown(group);
   const open = slot <= state.openSlots;
@@ -128,7 +128,7 @@ function keepFocusOnSlotButtons(pressed: HTMLButtonElement) {
 
 function movementItem(
   view: View,
-  slot: number,
+  slot: Slot,
   record: MovementRecord,
   slotItems: readonly MovementRecord[],
 ) {

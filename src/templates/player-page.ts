@@ -1,5 +1,6 @@
 import { html } from 'lit/html.js';
 import { cssUrl, MEDIA } from '../content/media';
+import type { Slot } from '../content/movements';
 import type { Template } from '../controllers/registry';
 import { memoized } from './memo';
 import { movementBlock } from './movement-block';
@@ -9,7 +10,7 @@ import '../style/movement.css';
  * Player page 1 … 20 (routes home … home20), one pattern: the movement of the slot with the
  * page's number, if it has a mark.
  */
-export const playerPageTemplate = memoized((page: number): Template => {
+export const playerPageTemplate = memoized((page: Slot): Template => {
   const pageCtrl = `array${page}` as const;
   return {
     controllers: [pageCtrl, 'backBtn'],

@@ -1,13 +1,11 @@
 import { html } from 'lit/html.js';
-import { SET_TILES } from '../content/guided-sets';
+import { SET_TILES, type TileOperation } from '../content/guided-sets';
 import { cssUrl, MEDIA } from '../content/media';
 import type { Template } from '../controllers/registry';
 import type { ProductsCtrl } from '../controllers/screen-actions';
 import '../style/movement.css';
 
-type TileOperation = (typeof SET_TILES)[number]['operation'];
-
-/** The four set tiles. Under a controller without the tile operations a tap only keeps awake. */
+/** The set tiles. Under a controller without the tile operations a tap only keeps awake. */
 export const workoutScreen: Template = {
   controllers: ['awakeCtrl'],
   render(view) {
@@ -24,11 +22,11 @@ export const workoutScreen: Template = {
         <h1 class="visually-hidden">Workout</h1>
         <div class="set-tiles">
           ${SET_TILES.map(
-            (tile, index) => html`
+            (tile) => html`
               <button
                 class="set-tile"
                 style="background-image: url(${tile.picture})"
-                aria-label=${`Set ${index + 1}`}
+                aria-label=${tile.title}
                 @click=${tap(tile.operation)}
               ></button>
             `,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Slot } from '../../src/content/movements';
 import { playerNextRoute } from '../../src/controllers/player-pages';
 import {
   itemClass,
@@ -42,7 +43,7 @@ describe('picker element names', () => {
       plusId(slot),
       minusId(slot),
       itemClass(slot),
-      markCtrlName(slot),
+      markCtrlName(slot as Slot),
     ]).toEqual([section, plus, minus, item, ctrl]);
   });
 });

@@ -3,7 +3,7 @@ import type { Area, Route } from '../../../src/platform/route';
 import { RouteTable, Router, type AddressBar, type ScreenHost } from '../../../src/platform/router';
 
 /**
- * The app's route table over a fake screen host that records each screen's state and every
+ * The app's route table (or another) over a fake screen host that records each screen's state and every
  * title-bar call as [route name, back arrow shown], and an address bar the test moves.
  */
 export interface FakeScreen {
@@ -12,7 +12,10 @@ export interface FakeScreen {
   state: 'shown' | 'hidden' | 'discarded' | 'prepared';
 }
 
-export function routerFixture({ startAt = '' }: { startAt?: string } = {}) {
+export function routerFixture({
+  routes = ROUTES,
+  startAt = '',
+}: { routes?: readonly Route[]; startAt?: string } = {}) {
   const screens: FakeScreen[] = [];
   const titles: [string, boolean][] = [];
   let frameShown: FakeScreen | null = null;
@@ -47,7 +50,7 @@ export function routerFixture({ startAt = '' }: { startAt?: string } = {}) {
     },
     onChange: (listener) => void listeners.push(listener),
   };
-  const router = new Router(new RouteTable(ROUTES, FALLBACK_URL, FRAME_ROUTE), host, address);
+  const router = new Router(new RouteTable(routes, FALLBACK_URL, FRAME_ROUTE), host, address);
   const built = (name: string) => screens.filter((screen) => screen.route === name);
   return {
     router,
