@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserScheduler } from '../../src/platform/device/browser-scheduler';
-import type { ScheduledAlarm } from '../../src/platform/device/bridge';
+import type { Alarm } from '../../src/lib/alarm-record';
 
 class MemoryStorage {
   private items = new Map<string, string>();
@@ -31,7 +31,7 @@ function fixture(storage = new MemoryStorage()) {
   return { scheduler, fired, storage };
 }
 
-const alarm = (fields: Partial<ScheduledAlarm> & { id: number }): ScheduledAlarm => ({
+const alarm = (fields: Partial<Alarm> & { id: number }): Alarm => ({
   text: `alarm ${fields.id}`,
   sound: 'file://sound.mp3',
   data: true,
