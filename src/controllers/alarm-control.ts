@@ -218,11 +218,17 @@ export class AlarmControl {
   /** The scheduler is told first: the row goes only once its cancel is on its way. */
   removealarm(row: Alarm): void {
     this.app.device.onReady(() => {
+      const index = this.alarms.indexOf(row);
+      // Gone meanwhile (a second tap, or a list answer came first): its id may be another
+      // alarm's by now, so nothing is cancelled and no other row goes in its place.
+      if (index < 0) {
+        console.log(`alarm ${row.id} to remove is no longer listed`);
+        return;
+      }
       this.app.device.scheduler.cancel(row.id, () =>
         window.setTimeout(() => this.reload(), LIST_DELAY_MS),
       );
-      const index = this.alarms.indexOf(row);
-      if (index >= 0) this.alarms.splice(index, 1);
+      this.alarms.splice(index, 1);
       this.store();
       this.refresh();
     });
