@@ -43,7 +43,10 @@ describe('browser scheduler', () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('repeats an interval alarm every N minutes from its first firing', async () => {
     const { scheduler, fired } = fixture();
@@ -102,6 +105,28 @@ describe('browser scheduler', () => {
     ]);
     await vi.advanceTimersByTimeAsync(21 * MIN);
     expect(fired).toEqual(['interval@09:20']);
+  });
+
+  it('shows no notification at start for a time missed while the page was closed', async () => {
+    const shown: string[] = [];
+    vi.stubGlobal(
+      'Notification',
+      class {
+        static permission = 'granted';
+        constructor(title: string, { body }: { body: string }) {
+          shown.push(`${title}: ${body}@${new Date(Date.now()).toTimeString().slice(0, 5)}`);
+        }
+      },
+    );
+    const storage = new MemoryStorage();
+    const missed = alarm({ id: 5, text: 'walk', at: new Date(NOW - 10 * MIN), every: 30 });
+    storage.setItem(KEY, JSON.stringify([missed]));
+
+    fixture(storage);
+    await vi.advanceTimersByTimeAsync(19 * MIN);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2 * MIN);
+    expect(shown).toEqual(['Flexura: walk@09:20']);
   });
 
   it('answers asynchronously, replaces an alarm of the same id, cancels with completion', async () => {
