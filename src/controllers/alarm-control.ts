@@ -1,34 +1,30 @@
 import { STORAGE_KEYS } from '../config';
-import { readAlarmList, type AlarmRow } from '../lib/alarm-record';
-import type { ScheduledAlarm, SchedulerFailure, SchedulerNotice } from '../platform/device/bridge';
+import { readAlarmList, type Alarm } from '../lib/alarm-record';
+import type { SchedulerFailure, SchedulerNotice } from '../platform/device/bridge';
 import type { Screen } from '../platform/screen-host';
 import {
   ALARM_NOT_REMOVED,
   ALARM_NOT_SET,
   ALARM_NOT_SWITCHED_OFF,
   ALARM_NOT_SWITCHED_ON,
-  ALARM_SOUND,
   EXACT_ALARMS_HEADER,
   EXACT_ALARMS_MESSAGE,
   NO_FREE_ID,
   NOTHING_CHOSEN,
   NOTIFICATIONS_REFUSED,
+  alarmFor,
   drawId,
   isLongHour,
   nextLine,
   nextLineOf,
   nextRing,
   scheduleFor,
-  wholeNumber,
   type AlarmForm,
-  type AlarmRecord,
 } from './alarm-rules';
 import type { AppContext } from './registry';
 
 const LIST_DELAY_MS = 2000;
 const LABEL_COUNTDOWN_FROM = 6;
-
-export type { AlarmRow };
 
 /** A text that keeps itself current; `subscribe` returns the unsubscribe function. */
 export interface LiveLine {
@@ -37,7 +33,7 @@ export interface LiveLine {
 }
 
 /** Keep what can be shown; say in the log what could not. */
-export function toRows(value: unknown, source: string): AlarmRow[] | undefined {
+export function toRows(value: unknown, source: string): Alarm[] | undefined {
   const { rows, log } = readAlarmList(value, source);
   for (const [message, detail] of log) console.log(message, detail);
   return rows;
@@ -45,7 +41,7 @@ export function toRows(value: unknown, source: string): AlarmRow[] | undefined {
 
 /** The alarm screen's controller, bound once around the whole start page. */
 export class AlarmControl {
-  alarms: AlarmRow[] = [];
+  alarms: Alarm[] = [];
   alarm: AlarmForm = {};
   sheetOpen = false;
   modalOpen = false;
@@ -59,7 +55,7 @@ export class AlarmControl {
    * (or on first use), not while the first screen is still to paint.
    */
   private sheetsDrawn = false;
-  private readonly nextLines = new WeakMap<AlarmRow, LiveLine>();
+  private readonly nextLines = new WeakMap<Alarm, LiveLine>();
 
   constructor(
     private readonly app: AppContext,
@@ -93,7 +89,7 @@ export class AlarmControl {
    * When a row's alarm rings next, worked out afresh as time passes (never stored): checked with
    * each tick of the clock while an alarm screen is on view, redrawn only when it changes.
    */
-  next(row: AlarmRow): LiveLine {
+  next(row: Alarm): LiveLine {
     let line = this.nextLines.get(row);
     if (!line) {
       const { clock } = this;
@@ -201,8 +197,8 @@ export class AlarmControl {
   }
 
   /** The switch was flipped: `row.data` already holds its new position. */
-  offalarm(row: AlarmRow): void {
-    const id = wholeNumber(row.id);
+  offalarm(row: Alarm): void {
+    const { id } = row;
     // Its "next" line goes with the switch.
     this.refresh();
     this.app.device.onReady(() => {
@@ -220,13 +216,19 @@ export class AlarmControl {
   }
 
   /** The scheduler is told first: the row goes only once its cancel is on its way. */
-  removealarm(row: AlarmRow): void {
+  removealarm(row: Alarm): void {
     this.app.device.onReady(() => {
-      this.app.device.scheduler.cancel(wholeNumber(row.id), () =>
+      const index = this.alarms.indexOf(row);
+      // Gone meanwhile (a second tap, or a list answer came first): its id may be another
+      // alarm's by now, so nothing is cancelled and no other row goes in its place.
+      if (index < 0) {
+        console.log(`alarm ${row.id} to remove is no longer listed`);
+        return;
+      }
+      this.app.device.scheduler.cancel(row.id, () =>
         window.setTimeout(() => this.reload(), LIST_DELAY_MS),
       );
-      const index = this.alarms.indexOf(row);
-      if (index >= 0) this.alarms.splice(index, 1);
+      this.alarms.splice(index, 1);
       this.store();
       this.refresh();
     });
@@ -243,9 +245,7 @@ export class AlarmControl {
 
   private ready(): void {
     const { scheduler } = this.app.device;
-    scheduler.onTrigger(
-      (alarm: ScheduledAlarm) => void this.app.ui.alert('Alarm On ' + String(alarm.text)),
-    );
+    scheduler.onTrigger((alarm: Alarm) => void this.app.ui.alert('Alarm On ' + alarm.text));
     scheduler.onFailure?.((failure) => this.refused(failure));
     scheduler.onNotice?.((notice) => this.noticed(notice));
     window.setTimeout(() => this.reload(), LIST_DELAY_MS);
@@ -278,20 +278,13 @@ export class AlarmControl {
     if (plan.kind === 'nothing-chosen') return NOTHING_CHOSEN;
     if (plan.kind === 'none') return undefined;
     const id = drawId(
-      this.alarms.map((row) => wholeNumber(row.id)),
+      this.alarms.map((row) => row.id),
       this.random,
     );
     if (id === undefined) return NO_FREE_ID;
-    const record: AlarmRecord = {
-      text: plan.text,
-      id,
-      at: plan.at,
-      sound: ALARM_SOUND,
-      every: plan.every,
-      data: true,
-    };
-    this.app.device.scheduler.schedule(record as unknown as ScheduledAlarm);
-    this.alarms.push(record as unknown as AlarmRow);
+    const record = alarmFor(plan, id);
+    this.app.device.scheduler.schedule(record);
+    this.alarms.push(record);
     this.refresh();
     return undefined;
   }

@@ -3,13 +3,13 @@ import {
   WEEKLY_EVERY,
   dailyEvery,
   intervalEvery,
-  type AlarmRecord,
+  type Alarm,
   type Every,
 } from '../lib/alarm-record';
 import { nextOccurrence } from '../lib/next-occurrence';
 import { c24h } from '../lib/time';
 
-export { c24h, type AlarmRecord };
+export { c24h };
 
 /** The add-alarm form: each field unset until a control of the sheet sets it. */
 export interface AlarmForm {
@@ -126,6 +126,11 @@ export function scheduleFor(form: AlarmForm, now: Date): Schedule {
     };
   }
   return { kind: 'none' };
+}
+
+/** The record a planned alarm makes under the id drawn for it: switched on, fields in order. */
+export function alarmFor(plan: Extract<Schedule, { kind: 'alarm' }>, id: number): Alarm {
+  return { text: plan.text, id, at: plan.at, sound: ALARM_SOUND, every: plan.every, data: true };
 }
 
 /** An interval of zero minutes would fire without end: it counts as nothing chosen. */

@@ -7,33 +7,27 @@ import { c24h } from './time';
  */
 export type Every = number | string;
 
-/** An alarm as the app makes it, hands it to the scheduler and stores it. Fields in this order. */
-export interface AlarmRecord {
-  text: string;
-  id: number;
-  at: Date;
-  sound: string;
-  every: Every;
-  data: boolean;
-}
-
 /**
- * An alarm as a scheduler holds it: the app's record after storage (its time as ISO text), or
- * whatever else came back under an id. Only the id is sure; every other field is to be read.
+ * An alarm: as the rules make it, the scheduler holds it, the list shows it and storage keeps
+ * it. Fields in this order. A record read back from outside may carry other fields too; they
+ * go along untouched.
  */
-export interface StoredAlarm extends Readonly<
-  Partial<Record<Exclude<keyof AlarmRecord, 'id'>, unknown>>
-> {
-  readonly id: number;
-  readonly [field: string]: unknown;
-}
-
-/** A row of the alarm list: whatever the scheduler or the app gave, with a usable text and switch. */
-export interface AlarmRow {
+export interface Alarm {
+  /** The line shown in the list and when it rings. */
   text: string;
+  /** Its key at the scheduler: 0 to 100 as the app draws it. */
+  id: number;
+  /**
+   * The first firing: a Date as made, its ISO text once stored or carried. Missing only on a
+   * record taken back from an earlier version's notification, which carries none.
+   */
+  at?: Date | string;
+  sound?: string;
+  every?: Every;
+  /** The switch: true is on. */
   data: boolean;
-  id: unknown;
-  [field: string]: unknown;
+  /** Set false with the switch turned off. */
+  trigger?: boolean;
 }
 
 export const WEEKLY_EVERY = 'week';
@@ -100,14 +94,36 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** A record a scheduler can hold: it is scheduled, switched and cancelled by its numeric id. */
-export function isStoredAlarm(value: unknown): value is StoredAlarm {
-  return isObject(value) && typeof value.id === 'number';
-}
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isSwitch = (value: unknown): value is boolean => typeof value === 'boolean';
+const optional =
+  (fits: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    value === undefined || fits(value);
 
-/** Why a scheduler leaves a record of its own store out; undefined when it takes it. */
+/** What each field of an alarm must hold; the id is checked first, on its own. */
+const FIELD_CHECKS: readonly (readonly [
+  Exclude<keyof Alarm, 'id'>,
+  (value: unknown) => boolean,
+])[] = [
+  ['text', isText],
+  ['at', optional((at) => isText(at) || (at instanceof Date && !Number.isNaN(at.getTime())))],
+  ['sound', optional(isText)],
+  ['every', optional((every) => typeof every === 'number' || isText(every))],
+  ['data', isSwitch],
+  ['trigger', optional(isSwitch)],
+];
+
+/**
+ * Why a value from outside (storage, a scheduler, the plugin) is no alarm the app can hold,
+ * list and repeat; undefined when it is one.
+ */
 export function leftOutBecause(value: unknown): string | undefined {
-  if (!isStoredAlarm(value)) return 'it has no numeric id';
+  if (!isObject(value) || typeof value.id !== 'number') return 'it has no numeric id';
+  if (!Number.isInteger(value.id)) return `its id ${value.id} is no whole number`;
+  for (const [field, fits] of FIELD_CHECKS) {
+    if (!fits(value[field])) return `its ${field} is ${JSON.stringify(value[field]) ?? 'missing'}`;
+  }
   const { every } = value;
   if (typeof every === 'number' && !isWholeMinutes(every)) {
     return `its interval of ${every} minutes is no whole number of minutes`;
@@ -115,9 +131,14 @@ export function leftOutBecause(value: unknown): string | undefined {
   return undefined;
 }
 
-/** A record the alarm list can show: it has a text to show. */
-function hasText(value: unknown): value is Record<string, unknown> & { text: string } {
-  return isObject(value) && typeof value.text === 'string';
+/** The one check of a value from outside: an alarm, other fields and all, just as it came. */
+export function isAlarm(value: unknown): value is Alarm {
+  return leftOutBecause(value) === undefined;
+}
+
+/** The record as storage and the plugin's bridge carry it: its time as ISO text. */
+export function carried(alarm: Alarm): Alarm {
+  return alarm.at instanceof Date ? { ...alarm, at: alarm.at.toISOString() } : { ...alarm };
 }
 
 /** A message and the value it is about, for the console. */
@@ -125,14 +146,17 @@ export type LogLine = readonly [message: string, detail: unknown];
 
 export interface AlarmList {
   /** Undefined when the value is no list at all. */
-  readonly rows: AlarmRow[] | undefined;
+  readonly rows: Alarm[] | undefined;
   readonly log: LogLine[];
 }
 
+/** An id written as text of digits, as the list may hold it from earlier versions. */
+const ID_TEXT = /^\d+$/;
+
 /**
  * The rows of an alarm list read from outside (`source` names where from, for the log): what
- * can be shown is kept, with a switch of "true" read as on and any other non-boolean as off.
- * The value given is left as it is.
+ * can be shown is kept, with a switch of "true" read as on and any other non-boolean as off,
+ * and an id written as text read as its number. The value given is left as it is.
  */
 export function readAlarmList(value: unknown, source: string): AlarmList {
   const log: LogLine[] = [];
@@ -140,27 +164,40 @@ export function readAlarmList(value: unknown, source: string): AlarmList {
     log.push([`alarm list from ${source} is not a list`, value]);
     return { rows: undefined, log };
   }
-  const rows: AlarmRow[] = [];
+  const rows: Alarm[] = [];
   for (const item of value) {
-    if (!hasText(item)) {
-      log.push([`alarm from ${source} without a text left out`, item]);
-      continue;
-    }
-    let row = item as AlarmRow;
-    if (typeof item.data !== 'boolean') {
-      log.push([`alarm from ${source} with a switch of ${JSON.stringify(item.data)}`, item]);
-      row = { ...item, data: item.data === 'true' } as AlarmRow;
-    }
-    if ('at' in row && Number.isNaN(Date.parse(String(row.at)))) {
-      log.push([`alarm from ${source} with an unreadable time`, row]);
-    }
-    rows.push(row);
+    const row = listRow(item, source, log);
+    if (row) rows.push(row);
   }
   return { rows, log };
 }
 
+function listRow(item: unknown, source: string, log: LogLine[]): Alarm | undefined {
+  if (!isObject(item) || !isText(item.text)) {
+    log.push([`alarm from ${source} without a text left out`, item]);
+    return undefined;
+  }
+  let row = item;
+  if (!isSwitch(item.data)) {
+    log.push([`alarm from ${source} with a switch of ${JSON.stringify(item.data)}`, item]);
+    row = { ...row, data: item.data === 'true' };
+  }
+  if (isText(item.id) && ID_TEXT.test(item.id)) {
+    log.push([`alarm from ${source} with an id written as text`, item]);
+    row = { ...row, id: Number(item.id) };
+  }
+  if (!isAlarm(row)) {
+    log.push([`alarm from ${source} left out: ${leftOutBecause(row)}`, item]);
+    return undefined;
+  }
+  if (row.at !== undefined && Number.isNaN(new Date(row.at).getTime())) {
+    log.push([`alarm from ${source} with an unreadable time`, row]);
+  }
+  return row;
+}
+
 export interface SchedulerStore {
-  readonly records: StoredAlarm[];
+  readonly records: Alarm[];
   /** False when the stored text is no JSON list at all, so nothing of it could be read. */
   readonly readable: boolean;
   readonly log: LogLine[];
@@ -181,16 +218,21 @@ export function readSchedulerStore(text: string | null, source: string): Schedul
   if (!Array.isArray(parsed)) {
     return { records: [], readable: false, log: [[`${source} is not a list`, parsed]] };
   }
-  const records: StoredAlarm[] = [];
+  const records: Alarm[] = [];
   const log: LogLine[] = [];
   for (const item of parsed) {
-    const reason = leftOutBecause(item);
-    if (reason === undefined) records.push(item as StoredAlarm);
-    else log.push([`${source}: ${alarmName(item)} left out: ${reason}`, item]);
+    if (isAlarm(item)) records.push(item);
+    else log.push([`${source}: ${alarmName(item)} left out: ${leftOutBecause(item)}`, item]);
   }
   return { records, readable: true, log };
 }
 
+/** The numeric id a value carries, whether or not it is an alarm otherwise. */
+export function idOf(value: unknown): number | undefined {
+  return isObject(value) && typeof value.id === 'number' ? value.id : undefined;
+}
+
 function alarmName(value: unknown): string {
-  return isStoredAlarm(value) ? `alarm ${value.id}` : 'an alarm';
+  const id = idOf(value);
+  return id === undefined ? 'an alarm' : `alarm ${id}`;
 }

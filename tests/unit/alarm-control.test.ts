@@ -123,6 +123,31 @@ describe('the alarm list and its stored copy', () => {
     expect(stored()).toBeNull();
   });
 
+  it.each([
+    [
+      'a second tap on a row already removed',
+      (alarms: AlarmControl) => alarms.removealarm(alarms.alarms[0]),
+    ],
+    [
+      'a row that a list answer has replaced meanwhile',
+      (_alarms: AlarmControl, answer: (alarms: unknown) => void) => answer(structuredClone(rows)),
+    ],
+  ])('a removal of %s cancels nothing and takes no other row', (_case, meanwhile) => {
+    const { alarms, scheduler, stored } = control();
+    vi.advanceTimersByTime(2000);
+    const answer = scheduler.getAll.mock.calls[0][0] as (alarms: unknown) => void;
+    const [first] = alarms.alarms;
+    meanwhile(alarms, answer);
+    const before = { listed: alarms.alarms.map((row) => row.id), stored: stored() };
+    scheduler.cancel.mockClear();
+
+    alarms.removealarm(first);
+
+    expect(scheduler.cancel).not.toHaveBeenCalled();
+    expect(alarms.alarms.map((row) => row.id)).toEqual(before.listed);
+    expect(stored()).toEqual(before.stored);
+  });
+
   it('a create request with full storage still hides the overlay and closes the sheet', () => {
     const { alarms, scheduler, storage, ui } = control();
     storage.full = true;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlarmControl } from '../../src/controllers/alarm-control';
+import { AlarmControl, toRows } from '../../src/controllers/alarm-control';
 import type { AlarmForm } from '../../src/controllers/alarm-rules';
 import { fakeApp } from './support/fake-app';
 
@@ -44,10 +44,15 @@ describe('the add-alarm form', () => {
 });
 
 describe('the alarm switch', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  /** A row as the list reads it: an id written as text in an earlier version is its number. */
+  const listed = (id: number | string, data: boolean) =>
+    toRows([{ text: 'x', id, data }], 'a test')![0];
+
   it.each([0, 7, 100, '7'])('off for alarm %j clears only that notification', (id) => {
     const { alarms, scheduler } = control();
     const expected = Number(id);
-    alarms.offalarm({ text: 'x', id, data: false });
+    alarms.offalarm(listed(id, false));
     expect(scheduler.update).toHaveBeenCalledExactlyOnceWith({
       id: expected,
       data: false,
@@ -58,7 +63,7 @@ describe('the alarm switch', () => {
 
   it.each([0, 7, 100, '7'])('on for alarm %j clears nothing', (id) => {
     const { alarms, scheduler } = control();
-    alarms.offalarm({ text: 'x', id, data: true });
+    alarms.offalarm(listed(id, true));
     expect(scheduler.update).toHaveBeenCalledExactlyOnceWith({ id: Number(id), data: true });
     expect(scheduler.clear).not.toHaveBeenCalled();
   });

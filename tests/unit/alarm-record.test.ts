@@ -3,7 +3,7 @@ import {
   WEEKLY_EVERY,
   dailyEvery,
   intervalEvery,
-  isStoredAlarm,
+  isAlarm,
   readAlarmList,
   readSchedulerStore,
   repetitionOf,
@@ -76,14 +76,26 @@ describe('repetition that cannot be read', () => {
 describe('records a scheduler holds', () => {
   it.each<[string, unknown, boolean]>([
     ['an app record', { text: 'Alarm', id: 7, at: monday, every: 30, data: true }, true],
-    ['id 0 and nothing else', { id: 0 }, true],
-    ['an id as text', { id: '7', text: 'Alarm' }, false],
-    ['no id', { text: 'Alarm' }, false],
+    ['id 0 with a text and a switch only', { id: 0, text: '', data: false }, true],
+    ['an id as text', { id: '7', text: 'Alarm', data: true }, false],
+    ['a fractional id', { id: 7.5, text: 'Alarm', data: true }, false],
+    ['no id', { text: 'Alarm', data: true }, false],
+    ['no text', { id: 7, data: true }, false],
+    ['no switch', { id: 7, text: 'Alarm' }, false],
+    ['a switch as text', { id: 7, text: 'Alarm', data: 'true' }, false],
+    ['a time that is no date', { id: 7, text: 'Alarm', data: true, at: 1746000000000 }, false],
+    ['an invalid date', { id: 7, text: 'Alarm', data: true, at: new Date(Number.NaN) }, false],
+    [
+      'a repetition that is no number or text',
+      { id: 7, text: 'Alarm', data: true, every: null },
+      false,
+    ],
+    ['fields it does not know, kept', { id: 7, text: 'Alarm', data: true, badge: 2 }, true],
     ['null', null, false],
     ['a number', 7, false],
     ['a list', [7], false],
   ])('%s: %s', (_case, value, held) => {
-    expect(isStoredAlarm(value)).toBe(held);
+    expect(isAlarm(value)).toBe(held);
   });
 });
 
@@ -124,6 +136,45 @@ describe('reading a stored alarm list', () => {
   });
 });
 
+describe('alarm list rows that need reading', () => {
+  it.each<[string, Record<string, unknown>, unknown, string]>([
+    [
+      'an id written as text is its number',
+      { text: 'a', id: '7', data: true },
+      { text: 'a', id: 7, data: true },
+      'alarm from storage with an id written as text',
+    ],
+    [
+      'no id: left out, no alarm 0 to switch or cancel in its place',
+      { text: 'a', data: true },
+      undefined,
+      'alarm from storage left out: it has no numeric id',
+    ],
+    [
+      'an id that is no number: left out',
+      { text: 'a', id: 'seven', data: true },
+      undefined,
+      'alarm from storage left out: it has no numeric id',
+    ],
+    [
+      'an interval no scheduler repeats: left out',
+      { text: 'a', id: 7, data: true, every: 0.5 },
+      undefined,
+      'alarm from storage left out: its interval of 0.5 minutes is no whole number of minutes',
+    ],
+  ])('%s', (_case, item, row, message) => {
+    const { rows, log } = readAlarmList([item], 'storage');
+    expect(rows).toEqual(row === undefined ? [] : [row]);
+    expect(log).toEqual([[message, item]]);
+  });
+
+  it('keeps a good row as it came, with fields the app does not know', () => {
+    const row = { text: 'a', id: 7, data: true, badge: 2 };
+    expect(readAlarmList([row], 'storage')).toEqual({ rows: [row], log: [] });
+    expect(readAlarmList([row], 'storage').rows?.[0]).toBe(row);
+  });
+});
+
 describe("reading a scheduler's own store", () => {
   it.each([
     ['nothing stored', null, true],
@@ -137,18 +188,20 @@ describe("reading a scheduler's own store", () => {
   });
 
   it('takes records with an id and whole minutes, and logs each one left out', () => {
+    const held = { text: 'Alarm', data: true };
     const good = [
-      { id: 1, every: 30 },
-      { id: 2, every: '7_30_PM' },
-      { id: 3, every: 'week', at: monday.toISOString() },
-      { id: 4 },
+      { ...held, id: 1, every: 30 },
+      { ...held, id: 2, every: '7_30_PM' },
+      { ...held, id: 3, every: 'week', at: monday.toISOString() },
+      { ...held, id: 4 },
     ];
-    const noId = { text: 'no id', every: 30 };
-    const fraction = { id: 5, every: 0.001 };
-    const zero = { id: 6, every: 0 };
+    const noId = { text: 'no id', every: 30, data: true };
+    const fraction = { ...held, id: 5, every: 0.001 };
+    const zero = { ...held, id: 6, every: 0 };
+    const noText = { id: 7, every: 30, data: true };
 
     const store = readSchedulerStore(
-      JSON.stringify([good[0], noId, ...good.slice(1), fraction, zero]),
+      JSON.stringify([good[0], noId, ...good.slice(1), fraction, zero, noText]),
       'store',
     );
 
@@ -161,6 +214,7 @@ describe("reading a scheduler's own store", () => {
         fraction,
       ],
       ['store: alarm 6 left out: its interval of 0 minutes is no whole number of minutes', zero],
+      ['store: alarm 7 left out: its text is missing', noText],
     ]);
   });
 });

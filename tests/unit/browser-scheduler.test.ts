@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserScheduler } from '../../src/platform/device/browser-scheduler';
-import type { ScheduledAlarm } from '../../src/platform/device/bridge';
+import type { Alarm } from '../../src/lib/alarm-record';
 
 class MemoryStorage {
   private items = new Map<string, string>();
@@ -31,7 +31,7 @@ function fixture(storage = new MemoryStorage()) {
   return { scheduler, fired, storage };
 }
 
-const alarm = (fields: Partial<ScheduledAlarm> & { id: number }): ScheduledAlarm => ({
+const alarm = (fields: Partial<Alarm> & { id: number }): Alarm => ({
   text: `alarm ${fields.id}`,
   sound: 'file://sound.mp3',
   data: true,
@@ -43,7 +43,10 @@ describe('browser scheduler', () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('repeats an interval alarm every N minutes from its first firing', async () => {
     const { scheduler, fired } = fixture();
@@ -102,6 +105,28 @@ describe('browser scheduler', () => {
     ]);
     await vi.advanceTimersByTimeAsync(21 * MIN);
     expect(fired).toEqual(['interval@09:20']);
+  });
+
+  it('shows no notification at start for a time missed while the page was closed', async () => {
+    const shown: string[] = [];
+    vi.stubGlobal(
+      'Notification',
+      class {
+        static permission = 'granted';
+        constructor(title: string, { body }: { body: string }) {
+          shown.push(`${title}: ${body}@${new Date(Date.now()).toTimeString().slice(0, 5)}`);
+        }
+      },
+    );
+    const storage = new MemoryStorage();
+    const missed = alarm({ id: 5, text: 'walk', at: new Date(NOW - 10 * MIN), every: 30 });
+    storage.setItem(KEY, JSON.stringify([missed]));
+
+    fixture(storage);
+    await vi.advanceTimersByTimeAsync(19 * MIN);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2 * MIN);
+    expect(shown).toEqual(['Flexura: walk@09:20']);
   });
 
   it('answers asynchronously, replaces an alarm of the same id, cancels with completion', async () => {

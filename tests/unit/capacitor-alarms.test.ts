@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import type { ScheduledAlarm, SchedulerNotice } from '../../src/platform/device/bridge';
+import type { Alarm } from '../../src/lib/alarm-record';
+import type { SchedulerNotice } from '../../src/platform/device/bridge';
 import {
   AlarmRegistry,
   CapacitorScheduler,
@@ -167,7 +168,7 @@ class AndroidPlugin implements Notifications {
   /** Firings armed for an alarm, by the alarm id its record in `extra` carries. */
   armedFor(alarm: number): PhoneAlarm[] {
     return [...this.alarms]
-      .filter(([id]) => (this.pending.get(id)?.extra as ScheduledAlarm | undefined)?.id === alarm)
+      .filter(([id]) => (this.pending.get(id)?.extra as Alarm | undefined)?.id === alarm)
       .map(([, armed]) => armed)
       .sort((a, b) => a.at - b.at);
   }
@@ -232,13 +233,11 @@ function phone(plugin = new AndroidPlugin(), storage = new MemoryStorage()) {
   const fired: unknown[] = [];
   scheduler.onTrigger((alarm) => void fired.push(alarm.text));
   const listed = () =>
-    new Promise<ScheduledAlarm[]>((resolve) =>
-      scheduler.getAll((alarms) => resolve(alarms as ScheduledAlarm[])),
-    );
+    new Promise<Alarm[]>((resolve) => scheduler.getAll((alarms) => resolve(alarms as Alarm[])));
   return { plugin, storage, scheduler, notices, fired, listed };
 }
 
-const alarm = (id: number, every: number | string, at: number): ScheduledAlarm => ({
+const alarm = (id: number, every: number | string, at: number): Alarm => ({
   text: `Alarm ${id}`,
   id,
   at: new Date(at),
@@ -405,7 +404,7 @@ describe('alarms armed on the phone', () => {
 
     scheduler.schedule(alarm(7, 30, START + 30 * MIN));
     const answers: number[][] = [];
-    scheduler.getAll((alarms) => answers.push((alarms as ScheduledAlarm[]).map(({ id }) => id)));
+    scheduler.getAll((alarms) => answers.push((alarms as Alarm[]).map(({ id }) => id)));
     // Set while the dialog for the first is still open.
     scheduler.schedule(alarm(8, 30, START + 30 * MIN));
     close();

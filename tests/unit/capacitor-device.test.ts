@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
-import type {
-  Device,
-  ScheduledAlarm,
-  SchedulerFailure,
-  SchedulerNotice,
-} from '../../src/platform/device/bridge';
+import type { Alarm } from '../../src/lib/alarm-record';
+import type { Device, SchedulerFailure, SchedulerNotice } from '../../src/platform/device/bridge';
 import {
   ALARM_REGISTRY_KEY,
   createCapacitorDevice,
@@ -143,13 +139,11 @@ function phone(options: { pushConfigured?: boolean; storage?: Storage } = {}) {
   return { device, notices };
 }
 
-function listed(device: Device): Promise<ScheduledAlarm[]> {
-  return new Promise((resolve) =>
-    device.scheduler.getAll((alarms) => resolve(alarms as ScheduledAlarm[])),
-  );
+function listed(device: Device): Promise<Alarm[]> {
+  return new Promise((resolve) => device.scheduler.getAll((alarms) => resolve(alarms as Alarm[])));
 }
 
-const alarm = (id: number, every: number | string, at: Date): ScheduledAlarm => ({
+const alarm = (id: number, every: number | string, at: Date): Alarm => ({
   text: `Alarm ${id}`,
   id,
   at,
@@ -218,19 +212,46 @@ describe('alarms through the phone device', () => {
 
   it('a fired firing gives the record back, and the list holds one record per alarm', async () => {
     const { device } = phone();
-    const fired: ScheduledAlarm[] = [];
+    const fired: Alarm[] = [];
     device.scheduler.onTrigger((alarm) => void fired.push(alarm));
     const record = alarm(7, '7_30_PM', new Date(2025, 0, 6, 19, 30));
 
     device.scheduler.schedule(record);
     await settle();
 
-    const asCarried = JSON.parse(JSON.stringify(record)) as ScheduledAlarm;
+    const asCarried = JSON.parse(JSON.stringify(record)) as Alarm;
     const [firings] = scheduledCalls();
     expect(firings.map(({ extra }) => extra as unknown)).toEqual(firings.map(() => asCarried));
     emit('LocalNotifications.localNotificationReceived', firings[0]);
     expect(fired).toEqual([asCarried]);
     expect(await listed(device)).toEqual([asCarried]);
+  });
+
+  it.each([
+    ['no record', undefined, undefined],
+    ['a record without an id', { text: 'Walk', data: true }, 'it has no numeric id'],
+    ['a record with a switch as text', { id: 7, text: 'Walk', data: 'true' }, 'its data is "true"'],
+  ])('a fired notification with %s rings with its own text', async (_case, extra, reason) => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { device } = phone();
+    const fired: Alarm[] = [];
+    device.scheduler.onTrigger((alarm) => void fired.push(alarm));
+    await settle();
+
+    emit('LocalNotifications.localNotificationReceived', {
+      id: 1200,
+      title: 'Flexura',
+      body: 'Alarm every 30 Minutes',
+      extra,
+    });
+
+    expect(fired).toEqual([{ id: 1200, text: 'Alarm every 30 Minutes', data: true }]);
+    if (reason) {
+      expect(logged).toHaveBeenCalledWith(
+        `notification 1200: its alarm left out: ${reason}`,
+        extra,
+      );
+    } else expect(logged).not.toHaveBeenCalled();
   });
 
   it('switching off cancels its firings but keeps the record; switching on arms them again', async () => {
@@ -423,8 +444,8 @@ describe('alarm requests the phone scheduler cannot keep', () => {
 describe('the alarm registry against the pending notifications at start', () => {
   const KEY = 'flexura.device.capacitor.alarms';
   const at = new Date(2025, 0, 6, 9, 30);
-  const carried = (record: ScheduledAlarm) => JSON.parse(JSON.stringify(record)) as ScheduledAlarm;
-  const pendingOf = (record: ScheduledAlarm) => ({
+  const carried = (record: Alarm) => JSON.parse(JSON.stringify(record)) as Alarm;
+  const pendingOf = (record: Alarm) => ({
     id: record.id,
     title: 'Flexura',
     body: String(record.text),
@@ -455,7 +476,7 @@ describe('the alarm registry against the pending notifications at start', () => 
     await settle();
     expect(await listed(device)).toEqual([expected[0]]);
     const pendingAlarms = (fake.state.pending as LocalNotificationSchema[]).map(
-      ({ extra }) => (extra as ScheduledAlarm).id,
+      ({ extra }) => (extra as Alarm).id,
     );
     expect(pendingAlarms).toContain(1);
     expect(pendingAlarms).not.toContain(2);
@@ -467,6 +488,17 @@ describe('the alarm registry against the pending notifications at start', () => 
     fake.state.pending = [{ id: 4, title: 'Flexura', body: 'Alarm 4' }];
 
     expect(await listed(phone().device)).toEqual([off, { id: 4, text: 'Alarm 4', data: true }]);
+  });
+
+  it('takes back a pending notification whose record cannot be held under the id it names', async () => {
+    const odd = { ...carried(alarm(6, 0.5, at)), text: 7 };
+    fake.state.pending = [{ id: 1300, title: 'Flexura', body: 'Alarm 6', extra: odd }];
+
+    expect(await listed(phone().device)).toEqual([{ id: 6, text: 'Alarm 6', data: true }]);
+    expect(console.log).toHaveBeenCalledWith(
+      'notification 1300: its alarm left out: its text is 7',
+      odd,
+    );
   });
 
   it.each([0.001, 0, 1.5])(

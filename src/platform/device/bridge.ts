@@ -2,15 +2,12 @@
  * The one interface between the app and the phone. Nothing outside this folder talks to
  * native plugins; every facility the app uses is here, and a missing one is `undefined`.
  */
-import type { StoredAlarm } from '../../lib/alarm-record';
+import type { Alarm } from '../../lib/alarm-record';
 
 export interface DeviceInfo {
   readonly platform: string;
   readonly [field: string]: unknown;
 }
-
-/** An alarm as the scheduler holds it: the app's record plus whatever the scheduler adds. */
-export type ScheduledAlarm = StoredAlarm;
 
 export interface AlarmChange {
   readonly id: number;
@@ -38,14 +35,15 @@ export type SchedulerNotice =
 
 /** The phone's local notification scheduler. Answers and events arrive asynchronously. */
 export interface LocalNotificationScheduler {
-  schedule(alarm: ScheduledAlarm): void;
+  schedule(alarm: Alarm): void;
+  /** The answer comes from outside the page: it is checked where it is taken. */
   getAll(answer: (alarms: unknown) => void): void;
   update(change: AlarmChange): void;
   /** Dismiss the shown notifications of these alarms. */
   clear(ids: readonly number[]): void;
   /** `done` comes once the request has been dealt with, also when it failed. */
   cancel(id: number, done: () => void): void;
-  onTrigger(listener: (alarm: ScheduledAlarm) => void): void;
+  onTrigger(listener: (alarm: Alarm) => void): void;
   /** Called, on a later turn, for every request that failed (its store refused the write). */
   onFailure?(listener: (failure: SchedulerFailure) => void): void;
   /**

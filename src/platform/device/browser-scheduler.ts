@@ -1,11 +1,6 @@
-import { readSchedulerStore } from '../../lib/alarm-record';
+import { carried, readSchedulerStore, type Alarm } from '../../lib/alarm-record';
 import { nextOccurrence } from '../../lib/next-occurrence';
-import type {
-  AlarmChange,
-  LocalNotificationScheduler,
-  ScheduledAlarm,
-  SchedulerFailure,
-} from './bridge';
+import type { AlarmChange, LocalNotificationScheduler, SchedulerFailure } from './bridge';
 
 export interface SchedulerTime {
   now(): number;
@@ -31,11 +26,11 @@ const MAX_WAIT_MS = 2 ** 31 - 1;
  * run only; a request whose write fails later is refused and reported.
  */
 export class BrowserScheduler implements LocalNotificationScheduler {
-  private readonly listeners: ((alarm: ScheduledAlarm) => void)[] = [];
+  private readonly listeners: ((alarm: Alarm) => void)[] = [];
   private readonly failureListeners: ((failure: SchedulerFailure) => void)[] = [];
   private readonly shown = new Map<number, Notification>();
   private timer: number | null = null;
-  private held: ScheduledAlarm[];
+  private held: Alarm[];
   private persisting = true;
 
   constructor(
@@ -57,10 +52,10 @@ export class BrowserScheduler implements LocalNotificationScheduler {
     this.hold(kept);
   }
 
-  schedule(alarm: ScheduledAlarm): void {
+  schedule(alarm: Alarm): void {
     askNotificationPermission();
     // A real scheduler keeps one alarm per id: a second one under the same id replaces it.
-    const record = JSON.parse(JSON.stringify(alarm)) as ScheduledAlarm;
+    const record = carried(alarm);
     this.change('schedule', { id: alarm.id, data: alarm.data !== false }, (records) => [
       ...records.filter((held) => held.id !== alarm.id),
       record,
@@ -91,7 +86,7 @@ export class BrowserScheduler implements LocalNotificationScheduler {
     later(done);
   }
 
-  onTrigger(listener: (alarm: ScheduledAlarm) => void): void {
+  onTrigger(listener: (alarm: Alarm) => void): void {
     this.listeners.push(listener);
   }
 
@@ -107,11 +102,11 @@ export class BrowserScheduler implements LocalNotificationScheduler {
     return true;
   }
 
-  records(): ScheduledAlarm[] {
+  records(): Alarm[] {
     return [...this.held];
   }
 
-  private stored(): ScheduledAlarm[] {
+  private stored(): Alarm[] {
     const { records, readable, log } = readSchedulerStore(
       this.storage.getItem(this.key),
       'scheduler store',
@@ -122,11 +117,11 @@ export class BrowserScheduler implements LocalNotificationScheduler {
   }
 
   /** Throws what storage throws; a run that keeps its alarms in memory writes nothing. */
-  private write(records: readonly ScheduledAlarm[]): void {
+  private write(records: readonly Alarm[]): void {
     if (this.persisting) this.storage.setItem(this.key, JSON.stringify(records));
   }
 
-  private hold(records: ScheduledAlarm[]): void {
+  private hold(records: Alarm[]): void {
     this.held = records;
     this.arm();
   }
@@ -135,7 +130,7 @@ export class BrowserScheduler implements LocalNotificationScheduler {
   private change(
     request: SchedulerFailure['request'],
     alarm: AlarmChange,
-    edit: (records: ScheduledAlarm[]) => ScheduledAlarm[],
+    edit: (records: Alarm[]) => Alarm[],
   ): void {
     const records = edit(this.held);
     try {
@@ -149,9 +144,9 @@ export class BrowserScheduler implements LocalNotificationScheduler {
   }
 
   /** Fire what is due, move every alarm on to its next firing, drop spent one-offs. */
-  private rolledForward(announceDue: boolean): ScheduledAlarm[] {
+  private rolledForward(announceDue: boolean): Alarm[] {
     const now = this.time.now();
-    const kept: ScheduledAlarm[] = [];
+    const kept: Alarm[] = [];
     for (const alarm of this.held) {
       const at = Date.parse(String(alarm.at));
       const due = !Number.isNaN(at) && at <= now;
@@ -188,17 +183,17 @@ export class BrowserScheduler implements LocalNotificationScheduler {
     }, wait);
   }
 
-  private announce(alarm: ScheduledAlarm): void {
+  private announce(alarm: Alarm): void {
     for (const listener of this.listeners) listener(alarm);
     this.notify(alarm);
   }
 
-  private notify(alarm: ScheduledAlarm): void {
+  private notify(alarm: Alarm): void {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     try {
       this.shown.set(
         alarm.id,
-        new Notification('Flexura', { body: String(alarm.text), tag: String(alarm.id) }),
+        new Notification('Flexura', { body: alarm.text, tag: String(alarm.id) }),
       );
     } catch (error) {
       console.log('notification not shown', error);

@@ -1,13 +1,14 @@
 import { STORAGE_KEYS } from '../../config';
 import { BrowserScheduler } from './browser-scheduler';
-import { startAddress, type Device, type ScheduledAlarm } from './bridge';
+import type { Alarm } from '../../lib/alarm-record';
+import { startAddress, type Device } from './bridge';
 
 /** What tests and demos can do to the in-page phone. */
 export interface BrowserDeviceControls {
   pressBack(): void;
   deliverPush(data: unknown): void;
   fireAlarm(id: number): boolean;
-  scheduled(): ScheduledAlarm[];
+  scheduled(): Alarm[];
   readonly keepAwakeRequests: number;
 }
 

@@ -5,17 +5,19 @@ import type {
   PendingLocalNotificationSchema,
 } from '@capacitor/local-notifications';
 import {
-  isStoredAlarm,
+  carried,
+  idOf,
+  isAlarm,
   leftOutBecause,
   readSchedulerStore,
   repetitionOf,
+  type Alarm,
   type SchedulerStore,
 } from '../../lib/alarm-record';
 import { occurrences } from '../../lib/next-occurrence';
 import type {
   AlarmChange,
   LocalNotificationScheduler,
-  ScheduledAlarm,
   SchedulerFailure,
   SchedulerNotice,
 } from './bridge';
@@ -68,13 +70,29 @@ const REARM_AFTER_MS = 60_000;
  */
 const STALE_AFTER_MS = 60 * 60_000;
 
-/** The alarm record a fired or pending notification stands for. */
+/**
+ * The alarm record a fired or pending notification carries in `extra`; none for a notification
+ * of an earlier version, which carries no record, or one whose record cannot be held (logged).
+ */
+function carriedAlarm(
+  notification: Pick<LocalNotificationSchema, 'id' | 'extra'>,
+): Alarm | undefined {
+  const extra: unknown = notification.extra;
+  if (isAlarm(extra)) return extra;
+  if (extra !== undefined && extra !== null) {
+    console.log(
+      `notification ${notification.id}: its alarm left out: ${leftOutBecause(extra)}`,
+      extra,
+    );
+  }
+  return undefined;
+}
+
+/** The alarm a fired notification stands for: its record, or at least its text. */
 export function alarmOf(
   notification: Pick<LocalNotificationSchema, 'id' | 'body' | 'extra'>,
-): ScheduledAlarm {
-  const extra: unknown = notification.extra;
-  if (isStoredAlarm(extra)) return extra;
-  return { id: notification.id, text: notification.body };
+): Alarm {
+  return carriedAlarm(notification) ?? { id: notification.id, text: notification.body, data: true };
 }
 
 /**
@@ -82,7 +100,7 @@ export function alarmOf(
  * (`at` with `allowWhileIdle`; the plugin's repeating forms are neither), the record in `extra`.
  */
 function firingNotification(
-  alarm: ScheduledAlarm,
+  alarm: Alarm,
   id: number,
   at: number,
   now: number,
@@ -91,15 +109,15 @@ function firingNotification(
   return {
     id,
     title: NOTIFICATION_TITLE,
-    body: String(alarm.text ?? ''),
+    body: alarm.text,
     schedule: { at: new Date(Math.max(at, now + LEAST_LEAD_MS)), allowWhileIdle: true },
     ...(channelId === undefined ? {} : { channelId }),
-    extra: plain(alarm),
+    extra: carried(alarm),
   };
 }
 
 /** The next firings an alarm would have armed, before the limit across all alarms. */
-function wantedFirings(alarm: ScheduledAlarm, now: number): number[] {
+function wantedFirings(alarm: Alarm, now: number): number[] {
   switch (repetitionOf(alarm).kind) {
     case 'interval':
       // The first firing is armed however far off it is (an interval of 36 hours).
@@ -129,7 +147,7 @@ function fairShares(wants: readonly number[], limit: number): number[] {
 
 /** The times to keep armed, by alarm id: the next firings of every alarm that is on. */
 function firingPlan(
-  alarms: readonly ScheduledAlarm[],
+  alarms: readonly Alarm[],
   now: number,
   limit = PENDING_LIMIT,
 ): Map<number, number[]> {
@@ -162,17 +180,17 @@ export class AlarmRegistry {
     return store;
   }
 
-  records(): ScheduledAlarm[] {
+  records(): Alarm[] {
     return this.read().records;
   }
 
-  get(id: number): ScheduledAlarm | undefined {
+  get(id: number): Alarm | undefined {
     return this.records().find((held) => held.id === id);
   }
 
   /** One record per id: a second one under the same id replaces the first. */
-  put(alarm: ScheduledAlarm): void {
-    this.save([...this.records().filter((held) => held.id !== alarm.id), plain(alarm)]);
+  put(alarm: Alarm): void {
+    this.save([...this.records().filter((held) => held.id !== alarm.id), carried(alarm)]);
   }
 
   /** Whether there was such a record to change. */
@@ -189,11 +207,11 @@ export class AlarmRegistry {
     this.save(this.records().filter((held) => held.id !== id));
   }
 
-  replace(records: readonly ScheduledAlarm[]): void {
-    this.save(records.map(plain));
+  replace(records: readonly Alarm[]): void {
+    this.save(records.map(carried));
   }
 
-  private save(records: readonly ScheduledAlarm[]): void {
+  private save(records: readonly Alarm[]): void {
     this.storage.setItem(this.key, JSON.stringify(records));
   }
 }
@@ -347,7 +365,7 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
       .catch((error: unknown) => console.log('alarm top-up unavailable', error));
   }
 
-  schedule(alarm: ScheduledAlarm): void {
+  schedule(alarm: Alarm): void {
     const asked = { id: alarm.id, data: alarm.data !== false };
     try {
       this.registry.put(alarm);
@@ -434,7 +452,7 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     });
   }
 
-  onTrigger(listener: (alarm: ScheduledAlarm) => void): void {
+  onTrigger(listener: (alarm: Alarm) => void): void {
     this.plugin
       .addListener('localNotificationReceived', (notification) => listener(alarmOf(notification)))
       .catch((error: unknown) => console.log('alarm events unavailable', error));
@@ -478,7 +496,7 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
    */
   private takeBack(pending: readonly PendingLocalNotificationSchema[]): void {
     const { records, readable, log } = this.registry.read();
-    const orphans = new Map<number, ScheduledAlarm>();
+    const orphans = new Map<number, Alarm>();
     for (const notification of pending) {
       const alarm = recordOf(notification);
       if (!alarm || orphans.has(alarm.id) || records.some((held) => held.id === alarm.id)) continue;
@@ -702,15 +720,10 @@ function mayStillRing(firing: Firing, now: number): boolean {
  * The record a pending notification without a firing of the bridge's names: its `extra`, or
  * for a notification of an earlier version (under the alarm's own id) at least its text.
  */
-function recordOf(notification: PendingLocalNotificationSchema): ScheduledAlarm | undefined {
-  const extra: unknown = notification.extra;
-  const id = isStoredAlarm(extra) ? extra.id : notification.id;
-  if (!isStoredAlarm(extra) && id >= FIRST_FIRING_ID) return undefined;
-  const alarm: ScheduledAlarm = { ...alarmOf(notification), data: true };
-  return leftOutBecause(alarm) === undefined ? alarm : { id, text: notification.body, data: true };
-}
-
-/** The record as storage and the plugin's bridge carry it: dates become ISO text. */
-function plain(alarm: ScheduledAlarm): ScheduledAlarm {
-  return JSON.parse(JSON.stringify(alarm)) as ScheduledAlarm;
+function recordOf(notification: PendingLocalNotificationSchema): Alarm | undefined {
+  const alarm = carriedAlarm(notification);
+  if (alarm) return { ...alarm, data: true };
+  const carriedId = idOf(notification.extra);
+  if (carriedId === undefined && notification.id >= FIRST_FIRING_ID) return undefined;
+  return { id: carriedId ?? notification.id, text: notification.body, data: true };
 }
