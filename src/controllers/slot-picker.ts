@@ -85,7 +85,8 @@ export class ListCtrl {
         const slot = this.groups.findIndex(([group]) => !this.drawn.has(group.id)) + 1;
         if (slot === 0 || slot > this.picker.openSlots) return;
         this.drawn.add(slot);
-        this.screen.update();
+        // In this idle moment itself: the next frame is not to carry the work.
+        this.screen.updateNow();
         this.drawAhead();
       },
       { timeout: 2000 },
@@ -100,7 +101,7 @@ export class ListCtrl {
       if (this.screen.shown) return;
       this.drawn.clear();
       if (this.shownGroup) this.drawn.add(this.shownGroup.id);
-      this.screen.update();
+      this.screen.updateNow();
     });
   }
 
@@ -111,6 +112,7 @@ export class ListCtrl {
   toggleGroup(group: SlotGroup): void {
     this.shownGroup = this.isGroupShown(group) ? null : group;
     if (this.shownGroup) this.drawn.add(this.shownGroup.id);
+    this.screen.requestUpdate();
   }
 
   isGroupShown(group: SlotGroup): boolean {
@@ -158,12 +160,12 @@ export class CountCtrl {
       return;
     }
     picker.phase = 'ready';
-    this.screen.update();
+    this.screen.requestUpdate();
   }
 
   private change(delta: 1 | -1): void {
     this.app.services.picker.add(delta);
-    this.screen.update();
+    this.screen.requestUpdate();
     this.onCountChange();
   }
 }
@@ -174,7 +176,7 @@ export class MarkCtrl {
 
   setMark(record: MovementRecord, checked: boolean): void {
     record.checked = checked;
-    this.screen.update();
+    this.screen.requestUpdate();
   }
 }
 
