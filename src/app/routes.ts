@@ -1,4 +1,4 @@
-import { loadCatalog } from '../controllers/movement-catalog';
+import { loadCatalogRecords } from '../controllers/movement-catalog';
 import type { ControllerName, Template } from '../controllers/registry';
 import { STEPS, type Step } from '../content/guided-sets';
 import { SLOT_COUNT } from '../content/movements';
@@ -13,9 +13,11 @@ import { homeScreen } from '../templates/home';
 const withMoreIonic = <T>(module: Promise<T>): Promise<T> =>
   Promise.all([module, loadMoreIonic()]).then(([loaded]) => loaded);
 
-/** A screen whose controller holds the movement catalog: the picker's, bound to `list` and `acc`. */
-const withCatalog = <T>(module: Promise<T>): Promise<T> =>
-  Promise.all([module, loadCatalog()]).then(([loaded]) => loaded);
+/** The picker's code, with the catalog fetched alongside; its controller waits for it itself. */
+const withCatalogAhead = <T>(module: Promise<T>): Promise<T> => {
+  void loadCatalogRecords().catch(() => undefined);
+  return module;
+};
 
 /**
  * The screens' modules, each imported on first need. Start-up also loads them ahead while idle,
@@ -27,7 +29,7 @@ export const SCREEN_MODULES = {
   alarm: () => withMoreIonic(import('../templates/alarm')),
   news: () => withMoreIonic(import('../templates/news')),
   guidedStep: () => import('../templates/guided-step'),
-  picker: () => withMoreIonic(withCatalog(import('../templates/picker'))),
+  picker: () => withMoreIonic(withCatalogAhead(import('../templates/picker'))),
   playerPage: () => import('../templates/player-page'),
   about: () => import('../templates/about'),
   tips: () => import('../templates/tips'),
@@ -113,7 +115,7 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'listCtrl',
     title: 'Action',
     hideBackButton: true,
-    load: () => withCatalog(SCREEN_MODULES.workout()).then((m) => m.workoutScreen),
+    load: () => SCREEN_MODULES.workout().then((m) => m.workoutScreen),
   },
   {
     name: 'app.action',

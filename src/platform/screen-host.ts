@@ -33,6 +33,11 @@ export class Screen implements ScreenView {
     this.controllers.set(name, controller);
   }
 
+  /** Resolves once every bound controller whose state loads on its own has it in. */
+  loaded(): Promise<unknown> {
+    return Promise.all([...this.controllers.values()].filter(isLoading).map((c) => c.loaded));
+  }
+
   ctrl<T = unknown>(name: string): T {
     if (!this.controllers.has(name)) throw new Error(`${this.route.name} has no ${name}`);
     return this.controllers.get(name) as T;
@@ -142,6 +147,22 @@ export class Screen implements ScreenView {
   }
 }
 
+/**
+ * A controller whose state comes in on its own (a table loaded with its screen's code): its
+ * screen is first drawn once it is in.
+ */
+export interface LoadingController {
+  readonly loaded: Promise<unknown>;
+}
+
+function isLoading(controller: unknown): controller is LoadingController {
+  return (
+    typeof controller === 'object' &&
+    controller !== null &&
+    (controller as Partial<LoadingController>).loaded instanceof Promise
+  );
+}
+
 /** Once the frame now being made is on screen; a hidden page draws no frames, so not later
  * than a quarter of a second either. */
 function afterNextPaint(run: () => void): void {
@@ -221,6 +242,7 @@ export class DomScreenHost implements ScreenHost<Screen> {
       (name): name is string => !!name,
     );
     for (const name of names) screen.bind(name, this.controllers(name, screen));
+    await screen.loaded();
     // Drawn at once: the router shows it in this task, or prepares it to be painted under.
     screen.updateNow();
     return screen;

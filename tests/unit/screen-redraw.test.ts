@@ -3,7 +3,7 @@ import { html } from 'lit/html.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HIDDEN_PAGE_DRAW_MS } from '../../src/platform/before-frame';
 import type { Route } from '../../src/platform/route';
-import { Screen } from '../../src/platform/screen-host';
+import { DomScreenHost, Screen } from '../../src/platform/screen-host';
 
 const route = { name: 'app.test', area: 'root', rebuild: false } as Route;
 
@@ -95,5 +95,31 @@ describe('a screen marked changed', () => {
     expect(fine.renders()).toBe(1);
     // Still an uncaught error, only in a task of its own.
     expect(() => vi.advanceTimersByTime(1)).toThrow('broken template');
+  });
+});
+
+describe('a screen built', () => {
+  it('is first drawn once the controllers whose state loads on their own have it in', async () => {
+    vi.useRealTimers();
+    let arrive!: () => void;
+    const table = { items: [] as string[], loaded: new Promise<void>((r) => (arrive = r)) };
+    void table.loaded.then(() => table.items.push('in'));
+    const host = new DomScreenHost(document.createElement('div'), () => table, {
+      content: () => document.createElement('div'),
+      titleBar: () => {},
+    });
+    const template = {
+      controllers: ['table'],
+      render: () => html`<p>${table.items.join()}</p>`,
+    };
+    const building = host.build({ ...route, controller: null, load: () => template });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    let built: Screen | null = null;
+    void building.then((screen) => (built = screen));
+    await Promise.resolve();
+    expect(built).toBeNull();
+    arrive();
+    const screen = await building;
+    expect(screen.element.textContent).toBe('in');
   });
 });
