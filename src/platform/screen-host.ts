@@ -1,6 +1,5 @@
 import { render } from 'lit/html.js';
 import { drawBeforeNextFrame } from './before-frame';
-import { dropSettledChildPromises } from './settled-children';
 import type { AnyScreenTemplate, Area, Route, ScreenView } from './route';
 import type { ScreenHost } from './router';
 
@@ -73,7 +72,6 @@ export class Screen implements ScreenView {
     if (this.discarded) return;
     this.changed = false;
     render(this.template.render(this), this.element);
-    dropSettledChildPromises(this.element);
     for (const hook of this.updateHooks) hook();
     this.settle();
   }

@@ -92,11 +92,13 @@ describe('picker', () => {
     ]);
     // The mark is the record's, not the drawn item's.
     expect(await pick.header(2).textContent()).toContain('marked:');
-    // Ionic's note of each checkbox it waited for is gone from the held screen once drawn.
+    // Ionic's note of each checkbox it waited for is gone from the held screen once drawn. The
+    // list is Ionic's own, no API: should it go, this check says so and has to go with it.
     const notes = () =>
-      page
-        .locator('.picker-screen')
-        .evaluate((el) => (el as unknown as { 's-p': unknown[] })['s-p'].length);
+      page.locator('.picker-screen').evaluate((el) => {
+        const notes = (el as unknown as { 's-p'?: unknown })['s-p'];
+        return Array.isArray(notes) ? notes.length : "Ionic keeps no 's-p' list any more";
+      });
     await expect.poll(notes).toBe(0);
   });
 
