@@ -10,7 +10,8 @@ export const frameSlots: FrameSlots = {
   titleBar(frame, route, title, backVisible) {
     const state = frame.ctrl('AppCtrl') as AppCtrl;
     Object.assign(state, { title, backVisible, url: route.url });
-    frame.update();
+    // In the task that swaps the screens: a step's change at 51 s shows with its title.
+    frame.updateNow();
   },
 };
 

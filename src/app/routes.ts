@@ -1,4 +1,4 @@
-import { loadCatalog } from '../controllers/movement-catalog';
+import { loadCatalogRecords } from '../controllers/movement-catalog';
 import type { ControllerName, Template } from '../controllers/registry';
 import { GUIDED, type StepControllerName } from '../content/guided-sets';
 import { SLOTS } from '../content/movements';
@@ -14,9 +14,11 @@ import { homeScreen } from '../templates/home';
 const withMoreIonic = <T>(module: Promise<T>): Promise<T> =>
   Promise.all([module, loadMoreIonic()]).then(([loaded]) => loaded);
 
-/** A screen whose controller holds the movement catalog: the picker's, bound to `list` and `acc`. */
-const withCatalog = <T>(module: Promise<T>): Promise<T> =>
-  Promise.all([module, loadCatalog()]).then(([loaded]) => loaded);
+/** The picker's code, with the catalog fetched alongside; its controller waits for it itself. */
+const withCatalogAhead = <T>(module: Promise<T>): Promise<T> => {
+  void loadCatalogRecords().catch(() => undefined);
+  return module;
+};
 
 /**
  * The screens' modules, each imported on first need. Start-up also loads them ahead while idle,
@@ -28,7 +30,7 @@ export const SCREEN_MODULES = {
   alarm: () => withMoreIonic(import('../templates/alarm')),
   news: () => withMoreIonic(import('../templates/news')),
   guidedStep: () => import('../templates/guided-step'),
-  picker: () => withMoreIonic(withCatalog(import('../templates/picker'))),
+  picker: () => withMoreIonic(withCatalogAhead(import('../templates/picker'))),
   playerPage: () => import('../templates/player-page'),
   about: () => import('../templates/about'),
   tips: () => import('../templates/tips'),
@@ -114,7 +116,7 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'listCtrl',
     title: 'Action',
     hideBackButton: true,
-    load: () => withCatalog(SCREEN_MODULES.workout()).then((m) => m.workoutScreen),
+    load: () => SCREEN_MODULES.workout().then((m) => m.workoutScreen),
   },
   {
     name: 'app.action',

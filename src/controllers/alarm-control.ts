@@ -1,5 +1,6 @@
 import { STORAGE_KEYS } from '../config';
 import { readAlarmList, type Alarm } from '../lib/alarm-record';
+import { drawBeforeNextFrame } from '../platform/before-frame';
 import type { SchedulerFailure, SchedulerNotice } from '../platform/device/bridge';
 import type { Screen } from '../platform/screen-host';
 import {
@@ -66,7 +67,6 @@ export class AlarmControl {
   ) {
     this.loadStoredCopy();
     startLabelCountdown();
-    this.refresh();
     app.device.onReady(() => this.ready());
   }
 
@@ -117,7 +117,7 @@ export class AlarmControl {
   bind(screen: Screen): this {
     this.screens.add(screen);
     screen.onVisibility((shown) => {
-      if (shown && this.stale.delete(screen)) screen.update();
+      if (shown && this.stale.delete(screen)) screen.requestUpdate();
       if (shown && !this.sheetsDrawn) window.requestIdleCallback(() => this.drawSheetsOnce());
       // The sheets belong to this screen: a push or an address that leads elsewhere takes
       // them down with it (the form stays as it was for the next time).
@@ -148,7 +148,7 @@ export class AlarmControl {
     const { hour, pos, day } = this.alarm;
     if (hour && day && !pos) {
       this.askForAmPm = true;
-      this.refresh();
+      this.markChanged();
       return;
     }
     this.createalarm(this.alarm);
@@ -158,14 +158,14 @@ export class AlarmControl {
     const submitted = { ...form };
     this.alarm = {};
     this.askForAmPm = false;
-    this.refresh();
+    this.markChanged();
     this.app.device.onReady(() => this.closingStep(this.scheduleStep(submitted)));
   }
 
   newalarm(): void {
     this.sheetOpen = true;
     this.sheetsDrawn = true;
-    this.refresh();
+    this.markChanged();
   }
 
   private drawSheetsOnce(): void {
@@ -176,31 +176,37 @@ export class AlarmControl {
 
   closesetalarm(): void {
     this.sheetOpen = false;
-    this.refresh();
+    this.markChanged();
   }
 
   openModal(): void {
     this.modalOpen = true;
     this.sheetsDrawn = true;
-    this.refresh();
+    this.markChanged();
   }
 
   closeModal(): void {
     this.modalOpen = false;
-    this.refresh();
+    this.markChanged();
   }
 
   private closeSheets(): void {
     this.sheetOpen = false;
     this.modalOpen = false;
-    this.refresh();
+    this.markChanged();
+  }
+
+  /** A row's switch was flipped: the row takes its new position, then the scheduler is told. */
+  setSwitch(row: Alarm, on: boolean): void {
+    row.data = on;
+    this.offalarm(row);
   }
 
   /** The switch was flipped: `row.data` already holds its new position. */
   offalarm(row: Alarm): void {
     const { id } = row;
     // Its "next" line goes with the switch.
-    this.refresh();
+    this.markChanged();
     this.app.device.onReady(() => {
       const { scheduler } = this.app.device;
       if (row.data) {
@@ -230,7 +236,7 @@ export class AlarmControl {
       );
       this.alarms.splice(index, 1);
       this.store();
-      this.refresh();
+      this.markChanged();
     });
   }
 
@@ -240,7 +246,7 @@ export class AlarmControl {
     const { hour, pos, day } = this.alarm;
     if ((pos || day) && isLongHour(hour)) this.alarm.hour = undefined;
     if (this.alarm.pos || !this.alarm.day) this.askForAmPm = false;
-    this.refresh();
+    this.markChanged();
   }
 
   private ready(): void {
@@ -285,7 +291,7 @@ export class AlarmControl {
     const record = alarmFor(plan, id);
     this.app.device.scheduler.schedule(record);
     this.alarms.push(record);
-    this.refresh();
+    this.markChanged();
     return undefined;
   }
 
@@ -308,7 +314,7 @@ export class AlarmControl {
       const rows = toRows(answer, 'the scheduler');
       if (!rows) return;
       this.alarms = rows;
-      this.refresh();
+      this.markChanged();
       then?.();
     });
   }
@@ -334,17 +340,16 @@ export class AlarmControl {
     }
   }
 
-  private refresh(): void {
-    if (this.sheetsDrawn) this.drawSheets(this);
-    this.refreshScreens();
-  }
-
-  private refreshScreens(): void {
+  /** The sheets and the screens on view are redrawn with the next frame; hidden ones on return. */
+  private markChanged(): void {
+    if (this.sheetsDrawn) drawBeforeNextFrame(this.drawSheetsNow);
     for (const screen of this.screens) {
-      if (screen.shown) screen.update();
+      if (screen.shown) screen.requestUpdate();
       else this.stale.add(screen);
     }
   }
+
+  private readonly drawSheetsNow = (): void => this.drawSheets(this);
 }
 
 function refusalMessage(request: SchedulerFailure['request'], data: boolean | undefined): string {

@@ -74,9 +74,10 @@ export class MovementTimeline {
     });
   }
 
+  /** Drawn at once, not with the next frame: the movement shows at 9 s, not a frame after. */
   private set(screen: Screen, change: () => void): void {
     change();
-    screen.update();
+    screen.updateNow();
   }
 }
 

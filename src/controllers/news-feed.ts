@@ -98,7 +98,7 @@ export class MainCtrl {
     const request = ++this.latest;
     void this.app.ui.showLoading();
     this.posts = [];
-    this.screen.update();
+    this.screen.requestUpdate();
     try {
       const { fetchPosts, preparePost, thumbnailOf } = await import('./news-posts');
       const posts = await fetchPosts(CONFIG.newsFeedRoot, 1);
@@ -117,7 +117,7 @@ export class MainCtrl {
       void this.app.ui.alert(CONNECTION_FAILED);
     } finally {
       refresher?.complete();
-      this.screen.update();
+      this.screen.requestUpdate();
     }
   }
 
@@ -146,7 +146,8 @@ export class MainCtrl {
         cleanWhile(onView, deadline);
       } else if (this.drawnCount < this.posts.length) {
         this.drawnCount += MORE_CARDS;
-        this.screen.update();
+        // In this idle moment itself: the next frame is not to carry the work.
+        this.screen.updateNow();
       } else {
         if (cleaned < this.posts.length) cleanWhile(this.posts.length, deadline);
         if (cleaned === this.posts.length) return;
@@ -160,7 +161,7 @@ export class MainCtrl {
     this.data_notif_detail = post;
     this.detailOpen = true;
     this.detailPresented = false;
-    this.screen.update();
+    this.screen.requestUpdate();
   }
 
   /**
@@ -172,7 +173,7 @@ export class MainCtrl {
     afterNextFrame(() => {
       if (!this.detailOpen || this.detailPresented || this.data_notif_detail !== post) return;
       this.detailPresented = true;
-      this.screen.update();
+      this.screen.requestUpdate();
     });
   }
 
@@ -181,7 +182,7 @@ export class MainCtrl {
     this.detailPresented = false;
     this.resume();
     pauseMedia(this.sheet);
-    this.screen.update();
+    this.screen.requestUpdate();
   }
 
   private resume(): void {

@@ -41,8 +41,12 @@ export interface SlotGroup {
 
 /** The picker screen's controller: catalog, slot groups, which slot is expanded, the hand-over. */
 export class ListCtrl {
-  /** One shared catalog list per slot (all the same list). */
-  readonly slotData: readonly MovementRecord[][];
+  /** One shared catalog list per slot (all the same list), once the catalog is in. */
+  slotData: readonly (readonly MovementRecord[])[] = Array.from({ length: SLOT_COUNT }, () => []);
+  /** The catalog's list itself, which the marks are made in. */
+  private catalog: readonly MovementRecord[] = [];
+  /** The screen is first drawn once the catalog is in. */
+  readonly loaded: Promise<void>;
   /** parent, parent2 … parent20: each slot's one-element group. */
   readonly groups: readonly (readonly [SlotGroup])[];
   shownGroup: SlotGroup | null = null;
@@ -60,8 +64,10 @@ export class ListCtrl {
     /** Only the picker's own screen starts a new count; `acc` shares the controller, not the count. */
     startsCount: boolean,
   ) {
-    const catalog = app.services.WebApi.getAll();
-    this.slotData = Array.from({ length: SLOT_COUNT }, () => catalog);
+    this.loaded = app.services.WebApi.getAll().then((catalog) => {
+      this.catalog = catalog;
+      this.slotData = Array.from({ length: SLOT_COUNT }, () => catalog);
+    });
     this.groups = Array.from(
       { length: SLOT_COUNT },
       (_, i) => [{ id: i + 1, name: ` ${i + 1}` }] as const,
@@ -85,7 +91,8 @@ export class ListCtrl {
         const slot = this.groups.findIndex(([group]) => !this.drawn.has(group.id)) + 1;
         if (slot === 0 || slot > this.picker.openSlots) return;
         this.drawn.add(slot);
-        this.screen.update();
+        // In this idle moment itself: the next frame is not to carry the work.
+        this.screen.updateNow();
         this.drawAhead();
       },
       { timeout: 2000 },
@@ -100,7 +107,7 @@ export class ListCtrl {
       if (this.screen.shown) return;
       this.drawn.clear();
       if (this.shownGroup) this.drawn.add(this.shownGroup.id);
-      this.screen.update();
+      this.screen.updateNow();
     });
   }
 
@@ -111,6 +118,7 @@ export class ListCtrl {
   toggleGroup(group: SlotGroup): void {
     this.shownGroup = this.isGroupShown(group) ? null : group;
     if (this.shownGroup) this.drawn.add(this.shownGroup.id);
+    this.screen.requestUpdate();
   }
 
   isGroupShown(group: SlotGroup): boolean {
@@ -123,8 +131,7 @@ export class ListCtrl {
 
   /** Hand the marked records, in catalog order, to the player. */
   submitList(): void {
-    const { WebApi } = this.app.services;
-    WebApi.selectedData = WebApi.getAll().filter((record) => record.checked);
+    this.app.services.WebApi.selectedData = this.catalog.filter((record) => record.checked);
   }
 
   go(): void {
@@ -158,12 +165,12 @@ export class CountCtrl {
       return;
     }
     picker.phase = 'ready';
-    this.screen.update();
+    this.screen.requestUpdate();
   }
 
   private change(delta: 1 | -1): void {
     this.app.services.picker.add(delta);
-    this.screen.update();
+    this.screen.requestUpdate();
     this.onCountChange();
   }
 }
@@ -174,7 +181,7 @@ export class MarkCtrl {
 
   setMark(record: MovementRecord, checked: boolean): void {
     record.checked = checked;
-    this.screen.update();
+    this.screen.requestUpdate();
   }
 }
 

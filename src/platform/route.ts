@@ -14,8 +14,11 @@ export interface ScreenView<M extends ControllerLookup = Record<string, unknown>
   readonly route: Route;
   /** The controller bound to this screen under `name` (route controller or template's own). */
   ctrl<K extends keyof M & string>(name: K): M[K];
-  /** Re-render the screen from its controllers' current state. */
-  update(): void;
+  /**
+   * Resolves once the screen is redrawn from the changes made so far (controllers mark it
+   * changed; it is drawn before the next frame): for focus that follows what a tap changed.
+   */
+  readonly updateComplete: Promise<void>;
   /** The controller made once for one element of the screen. */
   attach<K extends keyof M & string>(name: K, element: Element): M[K];
 }

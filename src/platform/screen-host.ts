@@ -1,6 +1,6 @@
 import { render } from 'lit/html.js';
+import { drawBeforeNextFrame } from './before-frame';
 import { holdsBusyRefresher, removeOnceSettled } from './settle-before-removal';
-import { dropSettledChildPromises } from './settled-children';
 import type { AnyScreenTemplate, Area, Route, ScreenView } from './route';
 import type { ScreenHost } from './router';
 
@@ -15,6 +15,9 @@ export class Screen implements ScreenView {
   private readonly visibilityHooks: ((shown: boolean) => void)[] = [];
   private visible = false;
   private discarded = false;
+  /** Changed since it was last drawn; its drawing waits for the next frame. */
+  private changed = false;
+  private drawnWaiters: (() => void)[] = [];
 
   constructor(
     readonly route: Route,
@@ -30,6 +33,11 @@ export class Screen implements ScreenView {
     this.controllers.set(name, controller);
   }
 
+  /** Resolves once every bound controller whose state loads on its own has it in. */
+  loaded(): Promise<unknown> {
+    return Promise.all([...this.controllers.values()].filter(isLoading).map((c) => c.loaded));
+  }
+
   ctrl<T = unknown>(name: string): T {
     if (!this.controllers.has(name)) throw new Error(`${this.route.name} has no ${name}`);
     return this.controllers.get(name) as T;
@@ -43,11 +51,39 @@ export class Screen implements ScreenView {
     return byName.get(name) as T;
   }
 
-  update(): void {
+  /**
+   * The screen's state changed: it is redrawn once, before the next frame, however many changes
+   * come until then.
+   */
+  requestUpdate(): void {
+    if (this.discarded || this.changed) return;
+    this.changed = true;
+    drawBeforeNextFrame(this.drawIfChanged);
+  }
+
+  private readonly drawIfChanged = (): void => {
+    if (this.changed) this.updateNow();
+  };
+
+  /**
+   * Draws at once, with any change waiting. Only for what must be in the page in this very
+   * task: a screen's first drawing, and changes timed to the second (a step's movement at 9 s).
+   */
+  updateNow(): void {
     if (this.discarded) return;
+    this.changed = false;
     render(this.template.render(this), this.element);
-    dropSettledChildPromises(this.element);
     for (const hook of this.updateHooks) hook();
+    this.settle();
+  }
+
+  private settle(): void {
+    for (const drawn of this.drawnWaiters.splice(0)) drawn();
+  }
+
+  get updateComplete(): Promise<void> {
+    if (!this.changed) return Promise.resolve();
+    return new Promise((resolve) => this.drawnWaiters.push(resolve));
   }
 
   /**
@@ -98,6 +134,9 @@ export class Screen implements ScreenView {
     if (this.discarded) return;
     this.setShown(false);
     this.discarded = true;
+    // A drawing still asked for draws nothing; whoever waits for it need wait no longer.
+    this.changed = false;
+    this.settle();
     for (const hook of this.discardHooks) hook();
     const media = [...this.element.querySelectorAll<HTMLMediaElement>('video, audio')];
     for (const player of media) player.pause();
@@ -105,6 +144,22 @@ export class Screen implements ScreenView {
     // Unloading a decoder takes a while: off the path of the screen change.
     afterNextPaint(() => releaseMedia(media));
   }
+}
+
+/**
+ * A controller whose state comes in on its own (a table loaded with its screen's code): its
+ * screen is first drawn once it is in.
+ */
+export interface LoadingController {
+  readonly loaded: Promise<unknown>;
+}
+
+function isLoading(controller: unknown): controller is LoadingController {
+  return (
+    typeof controller === 'object' &&
+    controller !== null &&
+    (controller as Partial<LoadingController>).loaded instanceof Promise
+  );
 }
 
 /** Once the frame now being made is on screen; a hidden page draws no frames, so not later
@@ -186,7 +241,9 @@ export class DomScreenHost implements ScreenHost<Screen> {
       (name): name is string => !!name,
     );
     for (const name of names) screen.bind(name, this.controllers(name, screen));
-    screen.update();
+    await screen.loaded();
+    // Drawn at once: the router shows it in this task, or prepares it to be painted under.
+    screen.updateNow();
     return screen;
   }
 

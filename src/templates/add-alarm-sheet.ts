@@ -21,7 +21,7 @@ function chip(label: string, selected: boolean, pick: () => void, disabled = fal
   </button>`;
 }
 
-/** A tap on the chosen value takes it back. */
+/** A tap on the chosen value takes it back; chosen as of the tap, not of the last drawing. */
 const toggle = <T>(current: T | undefined, value: T) => (current === value ? undefined : value);
 
 /** The add-alarm sheet: hour, minutes, AM/PM, weekday, then create. */
@@ -55,7 +55,7 @@ export function addAlarmSheet(control: AlarmControl) {
         <div class="chips hours" role="group" aria-labelledby="alarm-hours">
           ${HOURS.map((hour) =>
             chip(String(hour), form.hour === hour, () =>
-              control.change_alarm_hour(toggle(form.hour, hour)),
+              control.change_alarm_hour(toggle(control.alarm.hour, hour)),
             ),
           )}
           ${
@@ -63,7 +63,7 @@ export function addAlarmSheet(control: AlarmControl) {
               ? nothing
               : LONG_HOURS.map((hour) =>
                   chip(String(hour), form.hour === hour, () =>
-                    control.change_alarm_hour(toggle(form.hour, hour)),
+                    control.change_alarm_hour(toggle(control.alarm.hour, hour)),
                   ),
                 )
           }
@@ -72,7 +72,9 @@ export function addAlarmSheet(control: AlarmControl) {
         <h3 id="alarm-minutes">Minutes</h3>
         <div class="chips minutes" role="group" aria-labelledby="alarm-minutes">
           ${QUICK_MINUTES.map((min) =>
-            chip(min, form.min === min, () => control.change_alarm_min(toggle(form.min, min))),
+            chip(min, form.min === min, () =>
+              control.change_alarm_min(toggle(control.alarm.min, min)),
+            ),
           )}
           <select
             class="minute-select"
@@ -95,7 +97,7 @@ export function addAlarmSheet(control: AlarmControl) {
             chip(
               pos,
               form.pos === pos,
-              () => control.change_alarm_pos(toggle(form.pos, pos)),
+              () => control.change_alarm_pos(toggle(control.alarm.pos, pos)),
               longHour,
             ),
           )}
@@ -111,7 +113,7 @@ export function addAlarmSheet(control: AlarmControl) {
             chip(
               day,
               form.day === day,
-              () => control.change_alarm_day(toggle(form.day, day)),
+              () => control.change_alarm_day(toggle(control.alarm.day, day)),
               longHour,
             ),
           )}

@@ -22,9 +22,10 @@ export const alarmScreen: Template = {
                 <button
                   class="alarm-remove"
                   aria-label=${'Remove ' + row.text}
-                  @click=${(event: Event) => {
+                  @click=${async (event: Event) => {
                     const list = (event.currentTarget as Element).closest('ul')!;
                     control.removealarm(row);
+                    await view.updateComplete;
                     keepFocusInList(list);
                   }}
                 >
@@ -40,10 +41,8 @@ export const alarmScreen: Template = {
                   class="alarm-switch"
                   aria-label=${row.text}
                   ?checked=${row.data}
-                  @ionChange=${(event: CustomEvent<{ checked: boolean }>) => {
-                    row.data = event.detail.checked;
-                    control.offalarm(row);
-                  }}
+                  @ionChange=${(event: CustomEvent<{ checked: boolean }>) =>
+                    control.setSwitch(row, event.detail.checked)}
                 ></ion-toggle>
               </li>
             `,

@@ -3,7 +3,7 @@ import { ref } from 'lit/directives/ref.js';
 import { html, nothing } from 'lit/html.js';
 import { shownMarkup } from '../controllers/display-filters';
 import type { MainCtrl, NewsPost, ShownPost } from '../controllers/news-feed';
-import type { Template } from '../controllers/registry';
+import type { Template, View } from '../controllers/registry';
 import '../style/news.css';
 import { focusLost, focusWrap, whenLoadingGone } from './focus';
 
@@ -68,19 +68,19 @@ export const newsScreen: Template = {
       <ion-content class="news-screen" ${ref((el) => ctrl.holdContent(el))}>
         <ion-refresher
           slot="fixed"
-          @ionRefresh=${(event: Event) =>
-            void ctrl.doRefresh(event.target as unknown as { complete(): void })}
+          @ionRefresh=${(event: CustomEvent<{ complete(): void }>) =>
+            void ctrl.doRefresh(event.detail)}
         >
           <!-- Its spinner only echoes the loading overlay, which screen readers hear. -->
           <ion-refresher-content aria-hidden="true"></ion-refresher-content>
         </ion-refresher>
         <h1 class="visually-hidden">News</h1>
-        ${emptyList(ctrl)}
+        ${emptyList(view)}
         <!-- With posts on view a pull refreshes them; keys get this, seen once it has focus. -->
         <button
           class="news-refresh"
           ?hidden=${ctrl.posts.length === 0}
-          @click=${(event: Event) => void loadFromButton(ctrl, event)}
+          @click=${(event: Event) => void loadFromButton(view, event)}
         >
           Refresh the news
         </button>
@@ -101,11 +101,12 @@ export const newsScreen: Template = {
  * Until the first pull the list is empty: a line says how to fill it. The pull is a touch
  * gesture, so a button does the same for keys and pointers.
  */
-function emptyList(ctrl: MainCtrl) {
+function emptyList(view: View) {
+  const ctrl = view.ctrl('MainCtrl');
   return html`
     <div class="news-empty" ?hidden=${ctrl.posts.length > 0}>
       <p class="news-hint">Pull down to load the news</p>
-      <button class="news-load" @click=${(event: Event) => void loadFromButton(ctrl, event)}>
+      <button class="news-load" @click=${(event: Event) => void loadFromButton(view, event)}>
         Load the news
       </button>
     </div>
@@ -113,9 +114,11 @@ function emptyList(ctrl: MainCtrl) {
 }
 
 /** The button goes with the old list: focus moves on to the first post, if one came. */
-async function loadFromButton(ctrl: MainCtrl, event: Event) {
+async function loadFromButton(view: View, event: Event) {
+  const ctrl = view.ctrl('MainCtrl');
   const content = (event.currentTarget as Element).closest('ion-content');
   await ctrl.doRefresh();
+  await view.updateComplete;
   await whenLoadingGone();
   if (!focusLost()) return;
   content?.querySelector<HTMLElement>('.card-open')?.focus();

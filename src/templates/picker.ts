@@ -44,10 +44,11 @@ export const pickerScreen: Template = {
           <button
             class="wide-button next-button"
             ?hidden=${ready}
-            @click=${(event: Event) => {
+            @click=${async (event: Event) => {
               const next = event.currentTarget as HTMLElement;
               countCtrlOf(view, event).playworkout();
               // NEXT gives way to GO ! once enough slots are open: focus follows.
+              await view.updateComplete;
               if (next.hidden) next.parentElement?.querySelector<HTMLElement>('#go1')?.focus();
             }}
           >
@@ -71,10 +72,7 @@ function slotSection(view: View, list: ListCtrl, slot: Slot, state: PickerServic
       <button
         class="slot-header ${expanded ? 'expanded' : ''}"
         aria-expanded=${expanded ? 'true' : 'false'}
-        @click=${() => {
-          list.toggleGroup(group);
-          view.update();
-        }}
+        @click=${() => list.toggleGroup(group)}
       >
         <span class="slot-sign" aria-hidden="true">${expanded ? '−' : '+'}</span>
         <span lang="id">Gerakan ${slot}</span>
@@ -105,9 +103,11 @@ function slotButton(
     class="slot-button"
     ?hidden=${!shown}
     aria-label=${label === '+' ? 'One more movement' : 'One movement less'}
-    @click=${(event: Event) => {
+    @click=${async (event: Event) => {
+      const pressed = event.currentTarget as HTMLButtonElement;
       press(countCtrlOf(view, event));
-      keepFocusOnSlotButtons(event.currentTarget as HTMLButtonElement);
+      await view.updateComplete;
+      keepFocusOnSlotButtons(pressed);
     }}
   >
     ${label}

@@ -40,7 +40,7 @@ async function pickerWithTenSlots(page: Page) {
   await pick.openFromCustom();
   await pick.openSlots(10);
   await pick.mark(2, 3);
-  await pick.header(4).click();
+  await pick.tap(pick.header(4));
   await pick.visibleItems(4).first().waitFor();
 }
 
@@ -50,7 +50,7 @@ async function playerPageAt10s(page: Page) {
   await pick.openFromCustom();
   await pick.openSlots(10);
   for (let slot = 1; slot <= 10; slot += 1) await pick.mark(slot, slot);
-  await pick.next.click();
+  await pick.tap(pick.next);
   await pick.go.click();
   await frame(page).waitForRoute('home');
   await page.clock.runFor(10_000);
@@ -226,7 +226,7 @@ describe('names and states', () => {
     });
     await expect.poll(() => marked.count()).toBe(1);
     expect(await header(1).textContent()).not.toContain('marked');
-    await header(2).click();
+    await pick.tap(header(2));
     expect(await header(2).getAttribute('aria-expanded')).toBe('true');
   });
 
@@ -279,7 +279,7 @@ describe('language', () => {
 
     const pick = picker(page);
     await pick.openFromCustom();
-    await pick.next.click();
+    await pick.tap(pick.next);
     const alert = alertBox(page);
     await alert.open();
     expect(await alert.message.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { alarmScreen, DEVICE_KEY, seeded } from './support/alarms';
-import { useBrowser } from './support/browser';
+import { nextFrame, useBrowser } from './support/browser';
 import { alertBox, frame } from './support/frame';
 import { stepScreen } from './support/steps';
 
@@ -110,9 +110,10 @@ describe('alarm screen', () => {
   it('asks for AM or PM before creating a weekly alarm', async () => {
     const { page, alarms } = await openAlarms();
     await alarms.create('hours:7', 'days:monday');
+    await nextFrame(page);
     expect(await alarms.hint.textContent()).toBe('Choose AM or PM for a weekly alarm.');
-    await alarms.sheet.locator('.chips.pos .chip', { hasText: 'AM' }).click();
-    await alarms.sheet.getByRole('button', { name: 'Create alarm' }).click();
+    await alarms.tap(alarms.sheet.locator('.chips.pos .chip', { hasText: 'AM' }));
+    await alarms.tap(alarms.sheet.getByRole('button', { name: 'Create alarm' }));
     await page.clock.runFor(2100);
     expect(await alarms.texts()).toEqual(['Alarm every monday 7:00:AM']);
     expect(await alarms.scheduled()).toMatchObject([{ every: 'week' }]);
@@ -133,7 +134,7 @@ describe('alarm screen', () => {
   it('removes the second of three rows at once and stores the first and third', async () => {
     const { page, alarms } = await openAlarms(seededStorage(['one', 'two', 'three']));
     expect(await alarms.texts()).toEqual(['one', 'two', 'three']);
-    await alarms.row(1).getByRole('button', { name: 'Remove two' }).click();
+    await alarms.tap(alarms.row(1).getByRole('button', { name: 'Remove two' }));
     expect(await alarms.texts()).toEqual(['one', 'three']);
     expect((await alarms.stored()).map((a: { text: string }) => a.text)).toEqual(['one', 'three']);
     expect((await alarms.scheduled()).map((a) => a.text)).toEqual(['one', 'three']);
@@ -237,7 +238,7 @@ describe('the add-alarm sheet with an hour above 12', () => {
     const note = alarms.sheet.locator('.sheet-note');
 
     expect(await note.count()).toBe(0);
-    await hour('24').click();
+    await alarms.tap(hour('24'));
     expect(await disabled(page, 'pos')).toEqual([true, true]);
     expect(await disabled(page, 'days')).toEqual(Array(7).fill(true));
     expect(await note.textContent()).toBe(
@@ -245,11 +246,11 @@ describe('the add-alarm sheet with an hour above 12', () => {
     );
     expect(await alarms.sheet.locator('.sheet-preview').textContent()).toBe('Alarm every 24 Hours');
 
-    await hour('7').click();
+    await alarms.tap(hour('7'));
     expect(await disabled(page, 'pos')).toEqual([false, false]);
     expect(await disabled(page, 'days')).toEqual(Array(7).fill(false));
     expect(await note.count()).toBe(0);
-    await chips(page, 'pos').filter({ hasText: 'PM' }).click();
+    await alarms.tap(chips(page, 'pos').filter({ hasText: 'PM' }));
     expect(await alarms.sheet.locator('.sheet-preview').textContent()).toBe('Alarm every 7:00 PM');
   });
 });

@@ -63,7 +63,7 @@ const SCREENS: Screen[] = [
     async (page) => {
       const pick = picker(page);
       await pick.openFromCustom();
-      await pick.header(1).click();
+      await pick.tap(pick.header(1));
       await expect.poll(() => pick.visibleItems(1).count()).toBe(24);
     },
   ],
@@ -75,7 +75,7 @@ const SCREENS: Screen[] = [
       await pick.openFromCustom();
       await pick.openSlots(10);
       await pick.mark(1, 5);
-      await pick.next.click();
+      await pick.tap(pick.next);
       await pick.go.click();
       await frame(page).waitForRoute('home');
       await page.clock.runFor(10_000);

@@ -48,7 +48,7 @@ describe('picker', () => {
   it.each([1, 9])('refuses NEXT with %i open slot(s) and changes nothing', async (open) => {
     const { pick, page } = await openPicker();
     await pick.openSlots(open);
-    await pick.next.click();
+    await pick.tap(pick.next);
     const alert = alertBox(page);
     await alert.open();
     expect(await alert.message.textContent()).toBe('Kurang dari 10 gerakan !');
@@ -74,7 +74,7 @@ describe('picker', () => {
     const { pick, page, app } = await openPicker(true);
     await pick.openSlots(3);
     await pick.mark(2, 5);
-    await pick.header(3).click();
+    await pick.tap(pick.header(3));
     await page.clock.runFor(5000);
     for (const slot of [1, 2, 3]) expect(await pick.items(slot).count()).toBe(24);
     await page.evaluate(() => (location.hash = '#/app/custom'));
@@ -92,11 +92,13 @@ describe('picker', () => {
     ]);
     // The mark is the record's, not the drawn item's.
     expect(await pick.header(2).textContent()).toContain('marked:');
-    // Ionic's note of each checkbox it waited for is gone from the held screen once drawn.
+    // Ionic's note of each checkbox it waited for is gone from the held screen once drawn. The
+    // list is Ionic's own, no API: should it go, this check says so and has to go with it.
     const notes = () =>
-      page
-        .locator('.picker-screen')
-        .evaluate((el) => (el as unknown as { 's-p': unknown[] })['s-p'].length);
+      page.locator('.picker-screen').evaluate((el) => {
+        const notes = (el as unknown as { 's-p'?: unknown })['s-p'];
+        return Array.isArray(notes) ? notes.length : "Ionic keeps no 's-p' list any more";
+      });
     await expect.poll(notes).toBe(0);
   });
 
@@ -104,7 +106,7 @@ describe('picker', () => {
     const { pick, page } = await openPicker();
     await pick.openSlots(10);
     expect(await page.locator('#passcount').inputValue()).toBe('9');
-    await pick.next.click();
+    await pick.tap(pick.next);
     expect(await pick.slotArea.isVisible()).toBe(false);
     expect(await pick.next.isVisible()).toBe(false);
     expect(await pick.readyText.isVisible()).toBe(true);
@@ -126,12 +128,12 @@ describe('picker', () => {
     const { pick } = await openPicker();
     await pick.openSlots(12);
     await pick.mark(12, 4);
-    await pick.minus(12).click();
+    await pick.tap(pick.minus(12));
     expect(await pick.slot(12).isVisible()).toBe(false);
     expect(await pick.plus(11).isVisible()).toBe(true);
     expect(await pick.minus(11).isVisible()).toBe(true);
-    await pick.plus(11).click();
-    await pick.header(12).click();
+    await pick.tap(pick.plus(11));
+    await pick.tap(pick.header(12));
     expect(await pick.visibleItems(12).count()).toBe(1);
     expect(await pick.visibleItems(12).textContent()).toContain('Diagonal Flexion Neck Stretch');
   });
@@ -139,24 +141,24 @@ describe('picker', () => {
   it('keeps one mark per slot and leaves other slots alone', async () => {
     const { pick } = await openPicker();
     await pick.openSlots(4);
-    await pick.header(3).click();
+    await pick.tap(pick.header(3));
     expect(await pick.visibleItems(3).count()).toBe(24);
-    await pick.items(3).nth(4).locator('ion-checkbox').click();
+    await pick.tap(pick.items(3).nth(4).locator('ion-checkbox'));
     expect(await pick.visibleItems(3).count()).toBe(1);
     expect(await pick.visibleItems(3).textContent()).toContain('Neck Protraction Stretch');
     for (const other of [2, 4]) {
-      await pick.header(other).click();
+      await pick.tap(pick.header(other));
       expect(await pick.visibleItems(other).count()).toBe(24);
       expect(await pick.header(3).getAttribute('aria-expanded')).toBe('false');
     }
-    await pick.header(3).click();
-    await pick.items(3).nth(4).locator('ion-checkbox').click();
+    await pick.tap(pick.header(3));
+    await pick.tap(pick.items(3).nth(4).locator('ion-checkbox'));
     expect(await pick.visibleItems(3).count()).toBe(24);
   });
 
   it('shows group headings above movements 1, 9, 14 and 19 only', async () => {
     const { pick } = await openPicker();
-    await pick.header(1).click();
+    await pick.tap(pick.header(1));
     const headings = await pick
       .items(1)
       .evaluateAll((items) =>
@@ -172,7 +174,7 @@ describe('player', () => {
     await pick.openSlots(10);
     const marks = [5, 1, 24, 3, 9, 14, 19, 20, 12, 7];
     for (const [i, cus] of marks.entries()) await pick.mark(i + 1, cus);
-    await pick.next.click();
+    await pick.tap(pick.next);
     await pick.go.click();
     const headings = await playThrough(page, 10);
     await app.waitForRoute('app.finished');
@@ -194,7 +196,7 @@ describe('player', () => {
     const { pick, page, app } = await openPicker(true);
     await pick.openSlots(11);
     await pick.mark(11, 2);
-    await pick.next.click();
+    await pick.tap(pick.next);
     await pick.go.click();
     await app.waitForRoute('home');
     const page1 = stepScreen(page, 'home');
@@ -211,10 +213,10 @@ describe('player', () => {
     const { pick, page, app } = await openPicker(true);
     await pick.openSlots(20);
     await pick.mark(20, 6);
-    await pick.minus(20).click();
-    await pick.plus(19).click();
+    await pick.tap(pick.minus(20));
+    await pick.tap(pick.plus(19));
     await pick.mark(1, 1);
-    await pick.next.click();
+    await pick.tap(pick.next);
     await pick.go.click();
     const headings = await playThrough(page, 20);
     await app.waitForRoute('app.custom');
@@ -226,8 +228,8 @@ describe('player', () => {
     const { pick, page, app } = await openPicker(true);
     await pick.openSlots(15);
     await pick.mark(15, 8);
-    for (const slotNo of [15, 14, 13]) await pick.minus(slotNo).click();
-    await pick.next.click();
+    for (const slotNo of [15, 14, 13]) await pick.tap(pick.minus(slotNo));
+    await pick.tap(pick.next);
     await pick.go.click();
     const headings = await playThrough(page, 12);
     await app.waitForRoute('app.finished');
@@ -238,7 +240,7 @@ describe('player', () => {
     const { pick, page, app } = await openPicker(true);
     await pick.openSlots(10);
     await pick.mark(1, 13);
-    await pick.next.click();
+    await pick.tap(pick.next);
     await pick.go.click();
     await app.waitForRoute('home');
     await page.clock.runFor(60_000);
@@ -260,7 +262,7 @@ describe('player', () => {
     const { pick, page, app } = await openPicker(true);
     await pick.openSlots(10);
     await pick.mark(1, 3);
-    await pick.next.click();
+    await pick.tap(pick.next);
     await pick.go.click();
     await app.waitForRoute('home');
     await stepScreen(page, 'home').goBack.click();
@@ -268,7 +270,7 @@ describe('player', () => {
       () => document.getElementById('root-area')?.dataset.route === 'app.search',
     );
     await pick.openFromCustom();
-    await pick.header(1).click();
+    await pick.tap(pick.header(1));
     expect(await pick.visibleItems(1).count()).toBe(24);
     expect(await pick.readyText.isVisible()).toBe(false);
   });

@@ -58,7 +58,7 @@ describe('state kept across a push and across routes', () => {
     await page.evaluate(() => (window.location.hash = '#/list'));
     await frame(page).waitForRoute('list');
     // The count goes on from where it was: an eleventh slot opens.
-    await picker.plus(10).click();
+    await picker.tap(picker.plus(10));
     expect(await count()).toBe('10');
     await expect.poll(() => picker.slot(11).isVisible()).toBe(true);
   });

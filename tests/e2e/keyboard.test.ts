@@ -84,17 +84,17 @@ describe('keyboard only', () => {
       await page.keyboard.press('Enter');
     }
     const pick = picker(page);
-    expect(await page.locator('section.slot:visible').count()).toBe(10);
+    await expect.poll(() => page.locator('section.slot:visible').count()).toBe(10);
     await tabTo(page, /^Gerakan 3$/, { back: true });
     await page.keyboard.press('Enter');
-    expect(await pick.header(3).getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(() => pick.header(3).getAttribute('aria-expanded')).toBe('true');
     await tabTo(page, /Rotating neck stretch/);
     await page.keyboard.press('Space');
     await expect.poll(() => pick.visibleItems(3).count()).toBe(1);
     await tabTo(page, /^Gerakan 3\W+marked: Rotating neck stretch$/, { back: true });
     await tabTo(page, 'NEXT');
     await page.keyboard.press('Enter');
-    expect(await pick.go.isVisible()).toBe(true);
+    await expect.poll(() => pick.go.isVisible()).toBe(true);
     await expect.poll(async () => (await focused(page)).name).toBe('GO !');
   });
 

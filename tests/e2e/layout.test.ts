@@ -130,7 +130,7 @@ async function startWorkout(page: Page) {
   await pick.openFromCustom();
   await pick.openSlots(10);
   await pick.mark(1, MOVEMENT.cus);
-  await pick.next.click();
+  await pick.tap(pick.next);
   await pick.go.click();
   await frame(page).waitForRoute('home');
 }
@@ -151,7 +151,7 @@ describe.each(SIZES)('at $width x $height ($kind)', ({ width, height, kind }) =>
     }
     const pick = picker(page);
     await pick.openFromCustom();
-    await pick.header(1).click();
+    await pick.tap(pick.header(1));
     await pick.items(1).first().waitFor();
     expect(await sideways(page, 'list'), 'list').toEqual({ page: 0, area: 0 });
   });

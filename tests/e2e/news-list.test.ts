@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './support/browser';
+import { nextFrame, pollDrawn, useBrowser } from './support/browser';
 import { frame } from './support/frame';
 import { newsScreen } from './support/news';
 
@@ -28,7 +28,7 @@ describe('a long news list', () => {
     await page.waitForFunction(() => !!customElements.get('ion-refresher'));
     await news.answer(posts);
     await refresh(news);
-    await expect.poll(() => frame(page).title.textContent()).toBe('100 posts');
+    await pollDrawn(page, () => frame(page).title.textContent()).toBe('100 posts');
     const first = await news.cards.count();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(100);
@@ -48,7 +48,7 @@ describe('a long news list', () => {
     await page.waitForFunction(() => !!customElements.get('ion-refresher'));
     await news.answer(posts);
     await refresh(news);
-    await expect.poll(() => app.title.textContent()).toBe('100 posts');
+    await pollDrawn(page, () => app.title.textContent()).toBe('100 posts');
     const first = await news.cards.count();
     await page.evaluate(() => (location.hash = '#/app/about'));
     await app.waitForRoute('app.about');
@@ -77,7 +77,7 @@ describe('a long news list', () => {
     await frame(page).waitForRoute('app.notif');
     await page.waitForFunction(() => !!customElements.get('ion-refresher'));
     await refresh(news);
-    await expect.poll(() => frame(page).title.textContent()).toBe('1 posts');
+    await pollDrawn(page, () => frame(page).title.textContent()).toBe('1 posts');
     const shown = () => news.sheetContent.locator('p').allTextContents();
     // What the sheet holds as it starts to come up.
     const atPresent = page.evaluate(
@@ -92,11 +92,12 @@ describe('a long news list', () => {
         ),
     );
     await news.card(0).click();
+    await nextFrame(page);
     const first = await atPresent;
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(paragraphs.length);
     expect(first).toEqual(paragraphs.slice(0, first.length));
     await page.clock.runFor(1000);
-    await expect.poll(shown).toEqual(paragraphs);
+    await pollDrawn(page, shown).toEqual(paragraphs);
   });
 });

@@ -136,7 +136,7 @@ describe('news feed', () => {
     const alert = alertBox(page);
     await alert.alert.waitFor({ state: 'attached' });
     expect(await alert.message.textContent()).toBe('Check Your Connection !');
-    expect(await app.title.textContent()).toBe('0 posts');
+    await expect.poll(() => app.title.textContent()).toBe('0 posts');
     expect(await news.cards.count()).toBe(0);
     await expect.poll(() => news.loading.count()).toBe(0);
   });

@@ -162,11 +162,15 @@ describe('the alarm list and its stored copy', () => {
     expect(alarms.sheetOpen).toBe(false);
   });
 
-  it.each([true, false])('a switch to %s is written to the copy at once', (on) => {
-    const { alarms, stored } = control();
+  it.each([
+    [true, { id: 1, data: true }],
+    [false, { id: 1, data: false, trigger: false }],
+  ])('a switch to %s goes to the row, the scheduler and the copy at once', (on, sent) => {
+    const { alarms, scheduler, stored } = control();
     const row = alarms.alarms[0];
-    row.data = on;
-    alarms.offalarm(row);
+    alarms.setSwitch(row, on);
+    expect(row.data).toBe(on);
+    expect(scheduler.update).toHaveBeenCalledExactlyOnceWith(sent);
     expect(stored()).toEqual([{ ...rows[0], data: on }, rows[1]]);
   });
 

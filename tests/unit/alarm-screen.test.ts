@@ -18,8 +18,8 @@ function fixture() {
     render: () => html`<p class="clock">${liveText(alarms.clock)}</p>`,
   });
   alarms.bind(screen);
-  screen.update();
-  const update = vi.spyOn(screen, 'update');
+  screen.updateNow();
+  const update = vi.spyOn(screen, 'updateNow');
   const tick = (time: string) => app.services.clock.set(new Date(`2026-05-04T${time}`));
   const clockText = () => screen.element.querySelector('.clock')!.textContent;
   return { alarms, screen, update, tick, clockText, drawSheets };
@@ -59,9 +59,23 @@ describe('the alarm screen, redrawn', () => {
     screen.setShown(false);
     alarms.newalarm();
     alarms.closesetalarm();
+    vi.advanceTimersToNextFrame();
     expect(update).not.toHaveBeenCalled();
     screen.setShown(true);
+    vi.advanceTimersToNextFrame();
     expect(update).toHaveBeenCalledOnce();
+  });
+
+  it('once per frame, with its sheets, however many changes come in that frame', () => {
+    const { alarms, screen, update, drawSheets } = fixture();
+    screen.setShown(true);
+    alarms.newalarm();
+    alarms.change_alarm_hour(7);
+    alarms.change_alarm_min('30');
+    expect([update.mock.calls.length, drawSheets.mock.calls.length]).toEqual([0, 0]);
+    vi.advanceTimersToNextFrame();
+    expect([update.mock.calls.length, drawSheets.mock.calls.length]).toEqual([1, 1]);
+    expect(alarms.alarm).toEqual({ hour: 7, min: '30' });
   });
 });
 

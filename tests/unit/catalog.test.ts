@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadCatalog, MovementCatalog } from '../../src/controllers/movement-catalog';
+import { MovementCatalog, type MovementRecord } from '../../src/controllers/movement-catalog';
 
 describe('movement catalog', () => {
   const api = new MovementCatalog();
-  let all: ReturnType<MovementCatalog['getAll']>;
+  let all: MovementRecord[];
+  // Asked for first thing, with nothing having loaded its code before.
   beforeAll(async () => {
-    await loadCatalog();
-    all = api.getAll();
+    all = await api.getAll();
   });
   const slot = (n: number) => all.filter((record) => record.parent === n);
 
@@ -50,8 +50,8 @@ describe('movement catalog', () => {
     expect(all.filter((r) => r.countTime === 'High')).toHaveLength(1);
   });
 
-  it('returns the same list at every call, so a mark shows through every holder', () => {
-    const again = api.getAll();
+  it('returns the same list at every call, so a mark shows through every holder', async () => {
+    const again = await api.getAll();
     expect(again).toBe(all);
     again[100].checked = true;
     expect(all[100].checked).toBe(true);

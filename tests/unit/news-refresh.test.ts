@@ -42,7 +42,7 @@ describe('overlapping News refreshes', () => {
     const screen = {
       onDiscard: () => {},
       onVisibility: () => {},
-      update: vi.fn(),
+      requestUpdate: vi.fn(),
     } as unknown as Screen;
     const news = new MainCtrl(app, screen);
     const requests = fakeFeed();
@@ -66,7 +66,7 @@ describe('overlapping News refreshes', () => {
     const news = new MainCtrl(app, {
       onDiscard: () => {},
       onVisibility: () => {},
-      update: () => {},
+      requestUpdate: () => {},
     } as unknown as Screen);
     const requests = fakeFeed();
     const refresh = news.doRefresh();

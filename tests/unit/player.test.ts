@@ -1,13 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Slot } from '../../src/content/movements';
-import { playerNextRoute } from '../../src/controllers/player-pages';
+import { MovementCatalog } from '../../src/controllers/movement-catalog';
+import { PickerService } from '../../src/controllers/picker-service';
+import { DetailCtrl, playerNextRoute } from '../../src/controllers/player-pages';
 import {
   itemClass,
+  ListCtrl,
   markCtrlName,
   minusId,
   plusId,
   sectionId,
 } from '../../src/controllers/slot-picker';
+import type { Screen } from '../../src/platform/screen-host';
+import { fakeApp } from './support/fake-app';
 
 describe('next route of a player page', () => {
   it.each([
@@ -45,5 +50,27 @@ describe('picker element names', () => {
       itemClass(slot),
       markCtrlName(slot as Slot),
     ]).toEqual([section, plus, minus, item, ctrl]);
+  });
+});
+
+describe("the picker's controller", () => {
+  it('loads the catalog itself, asked for before anything else loaded it, and hands on its marks', async () => {
+    const { app } = fakeApp();
+    Object.assign(app.services, { WebApi: new MovementCatalog(), picker: new PickerService() });
+    const screen = { onVisibility: () => {}, requestUpdate: vi.fn() } as unknown as Screen;
+    const list = new ListCtrl(app, screen, true);
+    // Until it is in, a slot lists nothing (and nothing throws).
+    expect(list.itemsOf(7)).toEqual([]);
+
+    await list.loaded;
+    expect(list.itemsOf(7).map((record) => [record.parent, record.cus])).toEqual(
+      Array.from({ length: 24 }, (_, i) => [7, i + 1]),
+    );
+    list.itemsOf(3)[4].checked = true;
+    list.itemsOf(1)[0].checked = true;
+    list.submitList();
+    const page = (n: number) => new DetailCtrl(app).blocksFor(n).map((record) => record.cus);
+    expect([page(1), page(3), page(2)]).toEqual([[1], [5], []]);
+    expect(app.services.WebApi.selectedData[1]).toBe((await app.services.WebApi.getAll())[52]);
   });
 });

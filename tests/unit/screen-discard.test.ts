@@ -19,7 +19,7 @@ const route: Route = {
 
 function screenOf(template: AnyScreenTemplate): Screen {
   const screen = new Screen(route, template);
-  screen.update();
+  screen.updateNow();
   document.body.append(screen.element);
   return screen;
 }
@@ -66,11 +66,13 @@ describe('a movement timeline', () => {
   afterEach(() => vi.useRealTimers());
 
   function start() {
-    const screen = screenOf({ render: () => html`<p></p>` });
-    const timeline = new MovementTimeline(screen, next, STEP_TIMELINE);
+    let timeline: MovementTimeline | null = null;
+    const screen = screenOf({ render: () => html`<p>${timeline?.movementShown}</p>` });
+    timeline = new MovementTimeline(screen, next, STEP_TIMELINE);
     screen.activate();
-    const update = vi.spyOn(screen, 'update');
-    return { screen, timeline, update };
+    const update = vi.spyOn(screen, 'updateNow');
+    const drawn = () => screen.element.querySelector('p')!.textContent;
+    return { screen, timeline, update, drawn };
   }
 
   it('starts nothing while its screen is only prepared, and all of it once on view', () => {
@@ -92,13 +94,14 @@ describe('a movement timeline', () => {
   });
 
   it('fades the clip at 8 s and shows the movement at 9 s while its screen lives', () => {
-    const { timeline, update } = start();
+    const { timeline, drawn } = start();
     vi.advanceTimersByTime(8000);
     expect(timeline.clip).toBe('fading');
     expect(timeline.movementShown).toBe(false);
     vi.advanceTimersByTime(1000);
     expect([timeline.clip, timeline.movementShown]).toEqual(['gone', true]);
-    expect(update).toHaveBeenCalled();
+    // In the page at 9 s itself, not with the frame after.
+    expect(drawn()).toBe('true');
   });
 
   it('changes nothing after its screen is discarded, while the countdown still enters the next step', () => {

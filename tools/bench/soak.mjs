@@ -12,6 +12,7 @@ import { chromiumLaunchOptions } from '../chromium.mjs';
 import { serve } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
+const FRAME_MS = 16;
 const server = await serve(resolve(here, '../../dist'));
 const browser = await chromium.launch(chromiumLaunchOptions());
 const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -69,6 +70,8 @@ async function tap(selector, text = '') {
   );
   const [x, y] = await handle.jsonValue();
   await page.mouse.click(x, y);
+  // The paused clock runs no animation frames of its own: the tap's redraw comes with one.
+  await page.clock.runFor(FRAME_MS);
 }
 
 const route = () => page.evaluate(() => document.getElementById('root-area')?.dataset.route);

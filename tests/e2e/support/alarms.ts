@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { nextFrame } from './browser';
 import { frame } from './frame';
 
 export const DEVICE_KEY = 'flexura.device.scheduler';
@@ -18,6 +19,11 @@ export function alarmScreen(page: Page) {
     sheet,
     hint: sheet.locator('.sheet-hint'),
     loading: page.locator('ion-loading'),
+    /** A tap, and the frame that draws what it changed. */
+    async tap(target: Locator): Promise<void> {
+      await target.click();
+      await nextFrame(page);
+    },
     async open(): Promise<void> {
       await frame(page).waitForRoute('app.alarm');
       await page.waitForFunction(() => !!customElements.get('ion-modal'));
@@ -29,8 +35,9 @@ export function alarmScreen(page: Page) {
       await sheet.locator('.sheet-body').waitFor({ state: 'visible' });
       for (const choice of choices) {
         const [group, label] = choice.split(':');
-        await chip(group, label).click();
+        await this.tap(chip(group, label));
       }
+      // No frame for the tap: a second request may follow before the overlay is up.
       await sheet.getByRole('button', { name: 'Create alarm' }).click();
     },
     /**

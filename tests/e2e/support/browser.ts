@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 // @ts-expect-error: plain ES module shared with the tools
 import { chromiumLaunchOptions } from '../../../tools/chromium.mjs';
 
@@ -24,6 +24,25 @@ export interface OpenOptions {
   init?: () => void;
   /** The window's size in CSS pixels; a 390 x 844 phone unless told. */
   viewport?: { width: number; height: number };
+}
+
+/** Longer than one animation frame of Playwright's clock. */
+const FRAME_MS = 16;
+
+/**
+ * Time for the page's next animation frame, in which it draws what changed. Playwright's clock
+ * runs them only as its time advances: a paused one, never on its own.
+ */
+export function nextFrame(page: Page): Promise<void> {
+  return page.clock.runFor(FRAME_MS);
+}
+
+/** `expect.poll` of what the page draws, giving it an animation frame before each look. */
+export function pollDrawn<T>(page: Page, read: () => Promise<T>) {
+  return expect.poll(async () => {
+    await nextFrame(page);
+    return read();
+  });
 }
 
 /** One browser per test file; a fresh context (storage, clock) for every page. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { nextFrame } from './browser';
 import { frame } from './frame';
 
 /** The custom workout picker, by its element ids and visible texts. */
@@ -27,20 +28,26 @@ export function picker(page: Page) {
       await frame(page).waitForRoute('list');
       await page.waitForFunction(() => !!customElements.get('ion-checkbox'));
     },
+    /** A tap, and the frame that draws what it changed. */
+    async tap(target: Locator): Promise<void> {
+      await target.click();
+      await nextFrame(page);
+    },
     /** Open slots 2 to n with their "+" buttons. */
     async openSlots(n: number): Promise<void> {
       for (let slotNo = 1; slotNo < n; slotNo += 1)
-        await screen.locator(`#${plusId(slotNo)}`).click();
+        await this.tap(screen.locator(`#${plusId(slotNo)}`));
     },
     /** Expand a slot, tick movement `cus`, collapse it again. */
     async mark(slotNo: number, cus: number): Promise<void> {
-      await slot(slotNo).locator('.slot-header').click();
-      await slot(slotNo)
-        .locator('.movement-item')
-        .nth(cus - 1)
-        .locator('ion-checkbox')
-        .click();
-      await slot(slotNo).locator('.slot-header').click();
+      await this.tap(slot(slotNo).locator('.slot-header'));
+      await this.tap(
+        slot(slotNo)
+          .locator('.movement-item')
+          .nth(cus - 1)
+          .locator('ion-checkbox'),
+      );
+      await this.tap(slot(slotNo).locator('.slot-header'));
     },
   };
 }
