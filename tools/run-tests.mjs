@@ -1,5 +1,5 @@
 // The whole test command: types, lint (with layers and import cycles), format, template
-// bindings and copy gates, the build, then unit and browser tests.
+// bindings, copy and unused-export gates, the build, then unit and browser tests.
 // Ends with one line "N passed, N failed" counting every test and every gate.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -27,6 +27,7 @@ const gates = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['lit templates', 'node', ['tools/check-lit.mjs']],
   ['copies', 'npx', ['jscpd']],
+  ['unused exports and dependencies', 'npx', ['knip']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
 ].map(([label, command, args]) => ({ label, ok: run(label, command, args) }));
 

@@ -2,7 +2,7 @@ import type { OneTo } from '../lib/number-range';
 import type { MovementVideo } from './instructions';
 
 /** Body region shown above a step's video, by the step's number: the same in every set. */
-export const GROUP_BY_STEP = [
+const GROUP_BY_STEP = [
   'Neck & Shoulder Stretch',
   'Neck & Shoulder Stretch',
   'Neck & Shoulder Stretch',
@@ -21,10 +21,10 @@ const FINISH_URL = '#/app/finished';
 /** Guided steps show in the main frame: their routes are its children. */
 const FRAME_PREFIX = 'app.';
 
-export type GoBack = 'ask-first' | 'restart';
+type GoBack = 'ask-first' | 'restart';
 
 /** A step's heading and the movement's video. */
-export type SetMovement = readonly [heading: string, video: MovementVideo];
+type SetMovement = readonly [heading: string, video: MovementVideo];
 
 /** One entry for each entry of a tuple, so the length is checked. */
 type Each<T extends readonly unknown[], V> = { readonly [K in keyof T]: V };
@@ -78,7 +78,7 @@ export interface StepRoute<Controller extends string = string> {
   readonly step: Step<Controller>;
 }
 
-export interface SetTile<Operation extends string = string> {
+interface SetTile<Operation extends string = string> {
   readonly title: string;
   readonly picture: string;
   /** The set's first route, and the workout screen's operation that enters it. */

@@ -29,7 +29,7 @@ export const WEEKDAYS = [
   'saturday',
 ] as const;
 
-export const ALARM_SOUND = 'file://sound.mp3';
+const ALARM_SOUND = 'file://sound.mp3';
 export const NOTHING_CHOSEN = 'Please choose hour or minutes';
 export const NO_FREE_ID = 'No free alarm slot: remove an alarm first';
 /** Said when the scheduler could not keep a request (its storage is full, say). */
@@ -53,12 +53,12 @@ const MAX_ID = 100;
 const MINUTE_MS = 60_000;
 
 /** A field counts as chosen unless it is nothing, the empty text or the number 0. */
-export function chosen(value: unknown): boolean {
+function chosen(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;
 }
 
 /** The whole number a field's leading digits give: "05" is 5. */
-export function wholeNumber(value: unknown): number {
+function wholeNumber(value: unknown): number {
   const parsed = parseInt(String(value), 10);
   return Number.isNaN(parsed) ? 0 : parsed;
 }

@@ -187,14 +187,6 @@ export function shownMarkup(markup: CleanMarkup) {
   return unsafeHTML(markup);
 }
 
-/** Show a text as formatted text, cleaned first. */
-export function cleanedMarkup(html: string | null | undefined, base = '') {
-  return shownMarkup(sanitize(html ?? '', base));
-}
-
-/** The display filters under the names screens bind them by. */
-export const filters = { cut, unsafe: cleanedMarkup } as const;
-
 /** Character references decoded, markup left as text: a textarea parses nothing. */
 export function decodeReferences(text: string | null | undefined): string {
   const area = document.createElement('textarea');

@@ -3,7 +3,7 @@ import type { Screen } from '../platform/screen-host';
 import { MovementTimeline, nextScreen, STEP_TIMELINE, type NextScreen } from './movement-timeline';
 import type { AppContext, Controllers } from './registry';
 
-export class StepCtrl extends MovementTimeline {
+class StepCtrl extends MovementTimeline {
   constructor(
     readonly step: GuidedStep,
     screen: Screen,
@@ -14,7 +14,7 @@ export class StepCtrl extends MovementTimeline {
 }
 
 /** Go Back on the first step of set 1 asks before it restarts. */
-export interface ConfirmBtn {
+interface ConfirmBtn {
   showConfirm(): Promise<void>;
 }
 

@@ -9,7 +9,7 @@ export type { NewsPost, ShownPost } from './news-posts';
 export const CONNECTION_FAILED = 'Check Your Connection !';
 
 /** The site the feed belongs to: its root without /wp-json/wp/v2, as an absolute address. */
-export function siteBase(feedRoot: string, page: string): string {
+function siteBase(feedRoot: string, page: string): string {
   return new URL(feedRoot.replace(/\/wp-json\/wp\/v2$/, '') + '/', page).href;
 }
 

@@ -15,7 +15,7 @@ import {
  */
 
 /** The whole answer, body included, must come within this long, or the request counts as failed. */
-export const REQUEST_TIMEOUT_MS = 20_000;
+const REQUEST_TIMEOUT_MS = 20_000;
 const POSTS_QUERY = '/posts/?fields=attachments,title,ID,excerpt&_embed&number=5&page=';
 
 /** A post as the site sent it: any member may hold anything, so each is read with care. */

@@ -5,9 +5,9 @@ import type { AppContext, Controllers } from './registry';
 import { MovementTimeline, nextScreen, type NextScreen, type Timeline } from './movement-timeline';
 
 /** A player page's clip fades a second later than a guided step's, while the movement shows. */
-export const PLAYER_TIMELINE: Timeline = { fadeAt: 9000, movementAt: 9000, clipGoneAt: 10_000 };
+const PLAYER_TIMELINE: Timeline = { fadeAt: 9000, movementAt: 9000, clipGoneAt: 10_000 };
 
-export function pageUrl(page: number): string {
+function pageUrl(page: number): string {
   return page === 1 ? '#/home' : `#/home${page}`;
 }
 
@@ -23,7 +23,7 @@ export function playerNextRoute(page: number, counter: number): string {
 }
 
 /** The page's own controller (array1 … array20): its countdown and timeline. */
-export class PageCtrl extends MovementTimeline {
+class PageCtrl extends MovementTimeline {
   constructor(
     readonly page: number,
     counter: number,

@@ -3,7 +3,7 @@ import type { Device, PushOptions } from '../platform/device/bridge';
 import type { AppContext } from './registry';
 
 /** A messaging token addresses this phone: the log gets a recognisable prefix only. */
-export function maskToken(token: string): string {
+function maskToken(token: string): string {
   return token.slice(0, 6) + '…';
 }
 
@@ -12,7 +12,7 @@ export function maskToken(token: string): string {
  * write (a loop back to itself, a BigInt, a getter or toJSON that throws); the log then gets
  * what it can, and the message still opens News.
  */
-export function pushDataForLog(data: unknown): string {
+function pushDataForLog(data: unknown): string {
   try {
     return String(JSON.stringify(data, loggableValue()));
   } catch (error) {
@@ -34,7 +34,7 @@ function loggableValue(): (this: unknown, key: string, value: unknown) => unknow
   };
 }
 
-export function pushOptions(senderId: string): PushOptions {
+function pushOptions(senderId: string): PushOptions {
   return { android: { senderID: senderId }, ios: {}, windows: {} };
 }
 

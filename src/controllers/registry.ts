@@ -8,7 +8,7 @@ import type { MovementCatalog } from './movement-catalog';
 import type { PickerService } from './picker-service';
 
 /** The app's singletons, made once at start-up. */
-export interface Services {
+interface Services {
   readonly ClockSrv: ClockSrv;
   /** The app-wide time value shown on the alarm screen. */
   readonly clock: AppClock;
@@ -32,6 +32,8 @@ export interface AppContext {
  * Every controller's name and type. Each controller module adds its own entries
  * (`declare module './registry'`), as the DOM's tag-name map does for elements, so a
  * template that names a controller or an operation that does not exist fails to compile.
+ * Its uses are those augmentations, which the unused-export check does not follow:
+ * @public
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface ControllerMap {}

@@ -36,7 +36,7 @@ const WORKOUT_ROUTE = 'app.action';
 /** Screens whose controller holds nothing: the frame's parts, the home and custom routes. */
 type Empty = Record<never, never>;
 
-export interface DirectCtrl {
+interface DirectCtrl {
   about(): void;
   tips(): void;
 }

@@ -5,7 +5,7 @@ import type { MovementRecord } from './movement-catalog';
 import type { PickerService } from './picker-service';
 import type { AppContext, Controllers } from './registry';
 
-export const TOO_FEW_SLOTS = 'Kurang dari 10 gerakan !';
+const TOO_FEW_SLOTS = 'Kurang dari 10 gerakan !';
 /** The picker's route; `acc` binds the same controller to another screen. */
 const PICKER_ROUTE = 'list';
 const MIN_SLOTS = 10;
@@ -176,7 +176,7 @@ export class CountCtrl {
 }
 
 /** Made once per movement item: at most one mark per slot; marking hides the slot's other items. */
-export class MarkCtrl {
+class MarkCtrl {
   constructor(private readonly screen: Screen) {}
 
   setMark(record: MovementRecord, checked: boolean): void {

@@ -1,5 +1,5 @@
 /** Seconds a step or player page stays on view before its countdown enters the next route. */
-export const STEP_SECONDS = 51;
+const STEP_SECONDS = 51;
 
 /** A firing this close before a whole second counts as on time (timer and clock rounding). */
 const TOLERANCE_S = 0.01;

@@ -142,7 +142,7 @@ export function carried(alarm: Alarm): Alarm {
 }
 
 /** A message and the value it is about, for the console. */
-export type LogLine = readonly [message: string, detail: unknown];
+type LogLine = readonly [message: string, detail: unknown];
 
 export interface AlarmList {
   /** Undefined when the value is no list at all. */

@@ -7,7 +7,7 @@ export type Area = 'menuContent' | 'root';
  * Controllers by name, as a screen's template sees them. The platform knows no names: the
  * controller layer supplies its map (`ControllerMap`), so a misspelt name fails to compile.
  */
-export type ControllerLookup = object;
+type ControllerLookup = object;
 
 /** What a template sees of the screen it renders. */
 export interface ScreenView<M extends ControllerLookup = Record<string, unknown>> {

@@ -150,7 +150,7 @@ export class Screen implements ScreenView {
  * A controller whose state comes in on its own (a table loaded with its screen's code): its
  * screen is first drawn once it is in.
  */
-export interface LoadingController {
+interface LoadingController {
   readonly loaded: Promise<unknown>;
 }
 

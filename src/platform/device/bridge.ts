@@ -4,7 +4,7 @@
  */
 import type { Alarm } from '../../lib/alarm-record';
 
-export interface DeviceInfo {
+interface DeviceInfo {
   readonly platform: string;
   readonly [field: string]: unknown;
 }
@@ -68,7 +68,7 @@ export interface PushOptions {
   readonly windows: Record<string, never>;
 }
 
-export interface PushRegistration {
+interface PushRegistration {
   onNotification(handler: (data: unknown) => void): void;
   onError(handler: (error: unknown) => void): void;
 }

@@ -4,7 +4,7 @@ import type { Alarm } from '../../lib/alarm-record';
 import { startAddress, type Device } from './bridge';
 
 /** What tests and demos can do to the in-page phone. */
-export interface BrowserDeviceControls {
+interface BrowserDeviceControls {
   pressBack(): void;
   deliverPush(data: unknown): void;
   fireAlarm(id: number): boolean;

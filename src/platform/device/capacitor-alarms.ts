@@ -24,13 +24,13 @@ import type {
 import type { KeyValueStore } from './native-store';
 
 /** The title of every reminder; the alarm's own text is the body. */
-export const NOTIFICATION_TITLE = 'Flexura';
+const NOTIFICATION_TITLE = 'Flexura';
 
 /**
  * The channel reminders ring on: high importance, so each one sounds (the phone's default
  * notification sound) and shows over what is on screen.
  */
-export const REMINDER_CHANNEL: Channel = {
+const REMINDER_CHANNEL: Channel = {
   id: 'flexura-reminders',
   name: 'Reminders',
   description: 'Your stretching reminders, at the times you set',
@@ -89,9 +89,7 @@ function carriedAlarm(
 }
 
 /** The alarm a fired notification stands for: its record, or at least its text. */
-export function alarmOf(
-  notification: Pick<LocalNotificationSchema, 'id' | 'body' | 'extra'>,
-): Alarm {
+function alarmOf(notification: Pick<LocalNotificationSchema, 'id' | 'body' | 'extra'>): Alarm {
   return carriedAlarm(notification) ?? { id: notification.id, text: notification.body, data: true };
 }
 

@@ -29,7 +29,7 @@ const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessa
 /** The bridge's own alarm records, apart from the app's copy of its list. */
 export const ALARM_REGISTRY_KEY = STORAGE_KEYS.capacitorAlarms;
 /** Which of the plugin's notifications rings which alarm, beside the records. */
-export const ALARM_FIRINGS_KEY = STORAGE_KEYS.capacitorAlarmFirings;
+const ALARM_FIRINGS_KEY = STORAGE_KEYS.capacitorAlarmFirings;
 
 /** Ink, as the title bar below it; the icons on it are light. */
 const STATUS_BAR_COLOR = '#1b2a36';

@@ -12,7 +12,7 @@ interface NativeShell {
  * runs; asking it, rather than importing @capacitor/core, keeps Capacitor out of the start-up
  * bundle of the browser build.
  */
-export function insideNativeShell(win: Window = window): boolean {
+function insideNativeShell(win: Window = window): boolean {
   const shell = (win as Window & { Capacitor?: NativeShell }).Capacitor;
   return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform();
 }
