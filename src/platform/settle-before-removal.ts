@@ -5,8 +5,6 @@
  * from the pull until Ionic's `ionPullEnd`.
  */
 const BUSY_REFRESHER = 'ion-refresher.refresher-active';
-/** Longer than any pull's closing animation (Ionic's take up to 600 ms). */
-const LONGEST_SETTLE_MS = 3000;
 const LEAVING = 'screen-leaving';
 
 /** Whether the element holds a pull-to-refresh that is still pulled or closing. */
@@ -27,14 +25,13 @@ export function removeOnceSettled(element: HTMLElement): void {
   element.setAttribute('aria-hidden', 'true');
   element.className = LEAVING;
   element.removeAttribute('data-route');
+  // `ionPullEnd` comes after the gesture is re-enabled, in every way a pull ends. No timer
+  // stands in for it: the animations keep their own time, which a timer can run ahead of.
   let waiting = busy.length;
-  const remove = () => {
-    window.clearTimeout(fallback);
-    element.remove();
-  };
-  const fallback = window.setTimeout(remove, LONGEST_SETTLE_MS);
   for (const refresher of busy) {
-    refresher.addEventListener('ionPullEnd', () => --waiting === 0 && remove(), { once: true });
+    refresher.addEventListener('ionPullEnd', () => --waiting === 0 && element.remove(), {
+      once: true,
+    });
   }
   // A pull that reaches its refresh now has nothing to load: the dropped screen's own handler
   // never hears of it, and the pull closes at once.

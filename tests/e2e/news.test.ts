@@ -207,6 +207,27 @@ describe('push messages', () => {
     await expect.poll(() => news.cards.count()).toBe(7);
   });
 
+  it('rebuild News under a pull, however far its timers run ahead of it, without a page error', async () => {
+    const { page, news, errors } = await openNews();
+    // The test clock runs timers far ahead of the refresher's animations, which keep real time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const box = (await news.screen.locator('ion-content').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 30);
+    await page.mouse.down();
+    for (let y = 45; y <= 330; y += 15) {
+      await page.mouse.move(box.x + 100, box.y + y);
+      await page.clock.runFor(16);
+    }
+    await page.mouse.up();
+    await page.clock.runFor(16);
+    await page.evaluate(() => window.flexuraDevice!.deliverPush({ title: 'New post' }));
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(1_500);
+    await page.clock.runFor(1_000);
+    expect(errors).toEqual([]);
+    expect(await page.locator('.screen-leaving').count()).toBe(0);
+  });
+
   it('show News during a guided set, whose countdown still enters its next step', async () => {
     const { page, logs } = await browser.open({ path: '#/app/set3gerakan4', paused: true });
     const app = frame(page);
