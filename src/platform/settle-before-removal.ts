@@ -25,6 +25,9 @@ export function removeOnceSettled(element: HTMLElement): void {
   element.setAttribute('aria-hidden', 'true');
   element.className = LEAVING;
   element.removeAttribute('data-route');
+  // Only the way down to the pulls stays: a dropped frame's side menu, say, would still answer
+  // the menu controller and the app's lookups.
+  keepOnlyAround(element, busy);
   // `ionPullEnd` comes after the gesture is re-enabled, in every way a pull ends. No timer
   // stands in for it: the animations keep their own time, which a timer can run ahead of.
   let waiting = busy.length;
@@ -43,4 +46,13 @@ export function removeOnceSettled(element: HTMLElement): void {
     },
     { capture: true },
   );
+}
+
+/** Removes every part of `root` that holds none of `kept`, down to them. */
+function keepOnlyAround(root: Element, kept: readonly Element[]): void {
+  for (const child of [...root.children]) {
+    if (kept.includes(child)) continue;
+    if (kept.some((element) => child.contains(element))) keepOnlyAround(child, kept);
+    else child.remove();
+  }
 }

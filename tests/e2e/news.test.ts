@@ -228,6 +228,26 @@ describe('push messages', () => {
     expect(await page.locator('.screen-leaving').count()).toBe(0);
   });
 
+  it('leaves only the new frame to answer while the old screen waits for a held pull', async () => {
+    const { page, news } = await openNews();
+    const box = (await news.screen.locator('ion-content').boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 30);
+    await page.mouse.down();
+    for (let y = 45; y <= 150; y += 15) await page.mouse.move(box.x + 100, box.y + y);
+    await page.evaluate(() => window.flexuraDevice!.deliverPush({ title: 'New post' }));
+    await news.open();
+    // The finger still holds the old screen's pull: the old frame waits, reduced to it.
+    expect(await page.locator('.screen-leaving ion-refresher').count()).toBe(1);
+    expect(await page.locator('ion-menu').count()).toBe(1);
+    await page.evaluate(() => (location.hash = '#/list'));
+    await frame(page).waitForRoute('list');
+    expect(
+      await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).swipeGesture),
+    ).toBe(false);
+    await page.mouse.up();
+    await expect.poll(() => page.locator('.screen-leaving').count()).toBe(0);
+  });
+
   it('show News during a guided set, whose countdown still enters its next step', async () => {
     const { page, logs } = await browser.open({ path: '#/app/set3gerakan4', paused: true });
     const app = frame(page);
