@@ -17,6 +17,7 @@ import { windowAddress } from './platform/address';
 import { createDevice } from './platform/device/index';
 import { RouteTable, Router } from './platform/router';
 import { DomScreenHost, type Screen } from './platform/screen-host';
+import { installTapGuard } from './platform/tap-guard';
 import { createUi, loadIonic, loadMoreIonic } from './platform/ui';
 import { addAlarmSheet } from './templates/add-alarm-sheet';
 import { remindersSheet } from './templates/reminders-sheet';
@@ -62,9 +63,11 @@ controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen
 installBackNavigation(app, FALLBACK_URL);
 const menuFollows = menuFollowsRoute(root);
 const announce = announceScreens(document.getElementById('screen-announcer')!);
+const tapGuard = installTapGuard();
 app.router.onEnter((route, screen) => {
   root.dataset.route = route.name;
   menuFollows(route);
+  tapGuard.screenShown();
   announce(route, screen);
 });
 // After the first paint: the frame's part of Ionic with the code of the first two tabs (small,

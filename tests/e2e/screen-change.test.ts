@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nextFrame, pollDrawn, useBrowser } from './support/browser';
-import { frame } from './support/frame';
+import { alertBox, frame } from './support/frame';
 import { picker } from './support/picker';
 import { stepScreen, tapTile } from './support/steps';
 
@@ -122,5 +122,82 @@ describe('on each change of screen', () => {
     await app.tab('Alarm').click();
     await app.waitForRoute('app.alarm');
     expect(await told(page)).toEqual({ title: 'Alarms — Flexura', said: 'Alarms', focus: 'Alarm' });
+  });
+});
+
+/** Counts the pointer clicks that reach the page's own handlers. */
+async function countClicks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { clicks: number };
+    counter.clicks = 0;
+    document.addEventListener('click', (event) => {
+      if (event.detail > 0) counter.clicks += 1;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { clicks: number }).clicks);
+}
+
+describe('the second tap of a double tap', () => {
+  /** The top of the Set 1 tile, where the step it starts has its Go Back. */
+  async function tileTop(page: Page) {
+    const box = (await page.getByRole('button', { name: 'Set 1' }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + 16 };
+  }
+
+  it.each([
+    ['at the same place 120 ms later is ignored', 120, 0, false],
+    ['at the same place 400 ms later acts', 400, 0, true],
+    ['120 ms later, 100 px to the side, acts', 120, 100, true],
+  ])('on a set tile, a tap %s', async (_, after, aside, asks) => {
+    const { page } = await openWorkout();
+    const { x, y } = await tileTop(page);
+    await page.mouse.click(x, y);
+    await frame(page).waitForRoute('app.set1');
+    expect(
+      await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y]),
+    ).toBe('Go Back');
+    await page.clock.runFor(after);
+    await page.mouse.click(x + aside, y);
+    // Where the second tap was ignored, a deliberate one asks: then there is one pop-up, not two.
+    if (!asks) await page.mouse.click(x + 100, y);
+    await alertBox(page).open();
+    expect(await page.getByText('Do you want to go back?').count()).toBe(1);
+    expect(await frame(page).route()).toBe('app.set1');
+  });
+
+  it('never swallows a key press', async () => {
+    const { page } = await openWorkout();
+    const { x, y } = await tileTop(page);
+    await page.mouse.click(x, y);
+    await frame(page).waitForRoute('app.set1');
+    await stepScreen(page, 'app.set1').goBack.focus();
+    await page.keyboard.press('Enter');
+    await alertBox(page).open();
+    expect(await alertBox(page).message.textContent()).toBe('Do you want to go back?');
+  });
+
+  it.each([
+    ['a tab', 'app.action', (page: Page) => frame(page).tab('Workout')],
+    ['GO !', 'home', (page: Page) => picker(page).go],
+  ])('on %s does not reach the screen it brought', async (name, route, target) => {
+    const { page } = await browser.open({ path: '#/app/custom', paused: true });
+    if (name === 'GO !') {
+      const pick = picker(page);
+      await pick.openFromCustom();
+      await pick.openSlots(10);
+      await pick.tap(pick.next);
+    }
+    const box = (await target(page).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const clicks = await countClicks(page);
+    await page.mouse.click(x, y);
+    await frame(page).waitForRoute(route);
+    await page.clock.runFor(120);
+    await page.mouse.click(x, y);
+    expect(await clicks()).toBe(1);
+    await page.clock.runFor(400);
+    await page.mouse.click(x, y);
+    expect(await clicks()).toBe(2);
+    expect(await frame(page).route()).toBe(route);
   });
 });
