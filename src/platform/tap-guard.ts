@@ -1,8 +1,8 @@
 /**
  * The second tap of a quick double tap lands on the screen the first one brought, on whatever
  * is there at that place (a step's Go Back under a set tile, the first player page under GO !).
- * For a moment after a tap changes the screen, a tap at that place is taken for its double and
- * dropped; a tap anywhere else, and every key, acts as usual.
+ * For a moment after a tap changes the screen, the next tap, if it lands at that place, is taken
+ * for its double and dropped; a tap anywhere else, and every key, acts as usual.
  */
 
 /** How long a new screen ignores taps at the place of the tap that brought it. */
@@ -46,6 +46,8 @@ export function installTapGuard(target: Window = window): TapGuard {
       event.stopImmediatePropagation();
       return;
     }
+    // A press elsewhere is no double tap's second: the user has moved on.
+    guarded = null;
     if (event.type === 'click') lastTap = { x: event.clientX, y: event.clientY, at };
   };
   // Before anything of the page's own, Ionic's included, sees the tap.

@@ -145,10 +145,19 @@ describe('the second tap of a double tap', () => {
   }
 
   it.each([
-    ['at the same place 120 ms later is ignored', 120, 0, false],
-    ['at the same place 400 ms later acts', 400, 0, true],
-    ['120 ms later, 100 px to the side, acts', 120, 100, true],
-  ])('on a set tile, a tap %s', async (_, after, aside, asks) => {
+    // name, then each later tap: ms after the one before, and how far from the first, in px
+    ['at the same place 120 ms later is ignored', [[120, 0, 0]], false],
+    ['at the same place 400 ms later acts', [[400, 0, 0]], true],
+    ['120 ms later, 100 px to the side, acts', [[120, 100, 0]], true],
+    [
+      'at the same place acts once a tap has gone elsewhere',
+      [
+        [60, 0, 300],
+        [60, 0, 0],
+      ],
+      true,
+    ],
+  ])('on a set tile, a tap %s', async (_, taps: number[][], asks) => {
     const { page } = await openWorkout();
     const { x, y } = await tileTop(page);
     await page.mouse.click(x, y);
@@ -156,8 +165,10 @@ describe('the second tap of a double tap', () => {
     expect(
       await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y]),
     ).toBe('Go Back');
-    await page.clock.runFor(after);
-    await page.mouse.click(x + aside, y);
+    for (const [after, dx, dy] of taps) {
+      await page.clock.runFor(after);
+      await page.mouse.click(x + dx, y + dy);
+    }
     // Where the second tap was ignored, a deliberate one asks: then there is one pop-up, not two.
     if (!asks) await page.mouse.click(x + 100, y);
     await alertBox(page).open();
