@@ -2,6 +2,7 @@ import './style/app.css';
 import './style/access.css';
 import { render } from 'lit/html.js';
 import { installBackNavigation, frameSlots, menuFollowsRoute } from './app/frame';
+import { announceScreens } from './app/screen-announcer';
 import { afterNextFrame } from './platform/after-frame';
 import { loadWhileIdle } from './app/load-ahead';
 import { startScreens } from './app/platform-ready';
@@ -16,6 +17,7 @@ import { windowAddress } from './platform/address';
 import { createDevice } from './platform/device/index';
 import { RouteTable, Router } from './platform/router';
 import { DomScreenHost, type Screen } from './platform/screen-host';
+import { installTapGuard } from './platform/tap-guard';
 import { createUi, loadIonic, loadMoreIonic } from './platform/ui';
 import { addAlarmSheet } from './templates/add-alarm-sheet';
 import { remindersSheet } from './templates/reminders-sheet';
@@ -60,9 +62,13 @@ controllers.register('alarm-control', (_app, screen) => alarmControl.bind(screen
 // The start address; nothing here waits for the device.
 installBackNavigation(app, FALLBACK_URL);
 const menuFollows = menuFollowsRoute(root);
-app.router.onEnter((route) => {
+const announce = announceScreens(document.getElementById('screen-announcer')!);
+const tapGuard = installTapGuard();
+app.router.onEnter((route, screen) => {
   root.dataset.route = route.name;
   menuFollows(route);
+  tapGuard.screenShown();
+  announce(route, screen);
 });
 // After the first paint: the frame's part of Ionic with the code of the first two tabs (small,
 // so a first tap there waits for neither code nor styles), then, at idle moments, the rest of

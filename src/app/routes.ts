@@ -48,6 +48,8 @@ interface RouteRow {
   /** Built afresh on every entry and dropped when left; otherwise held. */
   readonly rebuild?: boolean;
   readonly title: string;
+  /** What the document title calls the screen. */
+  readonly place: string;
   readonly hideBackButton: boolean;
   readonly load: () => Template | Promise<Template>;
 }
@@ -64,6 +66,7 @@ function route(row: RouteRow): Route {
     rebuild: row.rebuild ?? false,
     area: inFrame ? 'menuContent' : ('root' satisfies Area),
     title: row.title,
+    place: row.place,
     hideBackButton: row.hideBackButton,
     load: row.load,
   };
@@ -75,6 +78,7 @@ const FRAME: RouteRow = {
   template: 'templates/menu',
   controller: 'AppCtrl',
   title: '',
+  place: '',
   hideBackButton: false,
   // The frame and the home screen ship with the start-up code, so they paint at once.
   load: () => frameTemplate,
@@ -85,6 +89,7 @@ const SCREENS: readonly RouteRow[] = [
     name: 'app.notif',
     template: 'templates/notif',
     title: '0 posts',
+    place: 'News',
     hideBackButton: true,
     load: () => SCREEN_MODULES.news().then((m) => m.newsScreen),
   },
@@ -92,6 +97,7 @@ const SCREENS: readonly RouteRow[] = [
     name: 'app.tips',
     template: 'templates/browse-tips',
     title: 'Flexura Tips',
+    place: 'Flexura Tips',
     hideBackButton: true,
     load: () => SCREEN_MODULES.tips().then((m) => m.tipsScreen),
   },
@@ -99,6 +105,7 @@ const SCREENS: readonly RouteRow[] = [
     name: 'app.alarm',
     template: 'templates/alarm',
     title: 'Set Alarm',
+    place: 'Alarms',
     hideBackButton: true,
     load: () => SCREEN_MODULES.alarm().then((m) => m.alarmScreen),
   },
@@ -107,6 +114,7 @@ const SCREENS: readonly RouteRow[] = [
     template: 'templates/list',
     controller: 'listCtrl',
     title: 'Custom Action',
+    place: 'Choose your action',
     hideBackButton: false,
     load: () => SCREEN_MODULES.picker().then((m) => m.pickerScreen),
   },
@@ -115,6 +123,7 @@ const SCREENS: readonly RouteRow[] = [
     template: 'templates/action',
     controller: 'listCtrl',
     title: 'Action',
+    place: 'Workout',
     hideBackButton: true,
     load: () => SCREEN_MODULES.workout().then((m) => m.workoutScreen),
   },
@@ -123,6 +132,7 @@ const SCREENS: readonly RouteRow[] = [
     template: 'templates/action',
     controller: 'ProductsCtrl',
     title: 'Action',
+    place: 'Workout',
     hideBackButton: true,
     load: () => SCREEN_MODULES.workout().then((m) => m.workoutScreen),
   },
@@ -130,6 +140,7 @@ const SCREENS: readonly RouteRow[] = [
     name: 'app.about',
     template: 'templates/about',
     title: 'About Flexura',
+    place: 'About Flexura',
     hideBackButton: true,
     load: () => SCREEN_MODULES.about().then((m) => m.aboutScreen),
   },
@@ -138,6 +149,7 @@ const SCREENS: readonly RouteRow[] = [
     template: 'templates/search',
     controller: 'searchCtrl',
     title: 'Welcome',
+    place: 'Home',
     hideBackButton: false,
     load: () => homeScreen,
   },
@@ -146,6 +158,7 @@ const SCREENS: readonly RouteRow[] = [
     template: 'templates/browse-custom',
     controller: 'customCtrl',
     title: 'Custom Action',
+    place: 'Custom',
     hideBackButton: true,
     load: () => SCREEN_MODULES.custom().then((m) => m.customScreen),
   },
@@ -154,6 +167,7 @@ const SCREENS: readonly RouteRow[] = [
     template: 'templates/products',
     controller: 'ProductsCtrl',
     title: 'Flexura Tips',
+    place: 'Tips for better stretching',
     hideBackButton: true,
     load: () => SCREEN_MODULES.tipsArticle().then((m) => m.tipsArticleScreen),
   },
@@ -163,6 +177,7 @@ const SCREENS: readonly RouteRow[] = [
     controller: 'finishCtrl',
     rebuild: true,
     title: 'Finished',
+    place: 'Workout finished',
     hideBackButton: true,
     load: () => SCREEN_MODULES.finish().then((m) => m.finishScreen),
   },
@@ -177,6 +192,7 @@ const PLAYER_PAGES: readonly RouteRow[] = SLOTS.map((page) => {
     controller: 'detailCtrl',
     rebuild: true,
     title: 'Custom Action',
+    place: `Custom · Gerakan ${page}`,
     hideBackButton: true,
     load: () => SCREEN_MODULES.playerPage().then((m) => m.playerPageTemplate(page)),
   };
@@ -189,6 +205,7 @@ function stepRow({ name, step }: StepRoute<StepControllerName>): RouteRow {
     template: step.template,
     rebuild: true,
     title: step.title,
+    place: `${step.setTitle} · Gerakan ${step.step}`,
     hideBackButton: false,
     load: () => SCREEN_MODULES.guidedStep().then((m) => m.guidedStepTemplate(step)),
   };

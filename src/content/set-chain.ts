@@ -15,6 +15,9 @@ const GROUP_BY_STEP = [
   'Leg, Hip, & Buttock Stretch',
 ] as const;
 
+/** The repetition label that ends every step's heading: "(10 kali)". */
+const REPETITION_LABEL = / \(\d+ kali\)$/;
+
 /** Where the last step of every set goes. */
 const FINISH_URL = '#/app/finished';
 
@@ -67,6 +70,8 @@ export interface Step<Controller extends string = string> {
   readonly title: string;
   readonly group: string;
   readonly heading: string;
+  /** The heading without its repetition label: the movement's own name. */
+  readonly movement: string;
   readonly video: MovementVideo;
   readonly goBack: GoBack;
   /** Hash URL entered when the step's countdown ends. */
@@ -162,6 +167,7 @@ function stepsOfSet<Controller extends string>(
       title: `GERAKAN ${step}`,
       group: GROUP_BY_STEP[index],
       heading,
+      movement: heading.replace(REPETITION_LABEL, ''),
       video,
       goBack: renamed?.goBack ?? 'restart',
     };

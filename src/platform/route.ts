@@ -29,6 +29,8 @@ export interface ScreenTemplate<M extends ControllerLookup = Record<string, unkn
   readonly controllers?: readonly (keyof M & string)[];
   /** A title of the screen's own making, in place of the route's fixed one. */
   title?(view: ScreenView<M>): string;
+  /** What is said when the screen comes on view, where its place's name says too little. */
+  announcement?(view: ScreenView<M>): string;
   render(view: ScreenView<M>): TemplateResult;
 }
 
@@ -48,6 +50,8 @@ export interface Route {
   readonly area: Area;
   /** Title-bar text (the News screen replaces it with its post count). */
   readonly title: string;
+  /** Where the user is, as the document title names it ("Alarms", "Set 1 · Gerakan 3"). */
+  readonly place: string;
   readonly hideBackButton: boolean;
   /** The screen's template; the code behind it loads on first entry. */
   load(): AnyScreenTemplate | Promise<AnyScreenTemplate>;

@@ -109,7 +109,7 @@ export class Router<S> {
   private readonly prepared = new Map<string, S>();
   private readonly history: string[] = [];
   private queue: Promise<void> = Promise.resolve();
-  private readonly listeners: ((route: Route) => void)[] = [];
+  private readonly listeners: ((route: Route, screen: S) => void)[] = [];
 
   constructor(
     readonly table: RouteTable,
@@ -132,7 +132,8 @@ export class Router<S> {
     return this.queue;
   }
 
-  onEnter(listener: (route: Route) => void): void {
+  /** After each change of screen, with the screen now on view. */
+  onEnter(listener: (route: Route, screen: S) => void): void {
     this.listeners.push(listener);
   }
 
@@ -194,7 +195,7 @@ export class Router<S> {
     if (oldFrame) this.host.discard(oldFrame);
     this.current = { route, screen };
     if (inFrame) this.host.titleBar(screen, route, this.backShows(route));
-    for (const listener of this.listeners) listener(route);
+    for (const listener of this.listeners) listener(route, screen);
   }
 
   /** Where the route allows it and there is somewhere to go back to; never on the home

@@ -18,6 +18,8 @@ export const guidedStepTemplate = memoized((step: GuidedStep): Template => {
   };
   return {
     controllers: [step.controller, step.goBack === 'ask-first' ? 'confirmBtn' : 'backBtn'],
+    // The title bar's words and the movement's, without the label every heading repeats.
+    announcement: () => `${step.title}. ${step.movement}`,
     render(view) {
       const goBack =
         step.goBack === 'ask-first'

@@ -76,7 +76,7 @@ function slotSection(view: View, list: ListCtrl, slot: Slot, state: PickerServic
       >
         <span class="slot-sign" aria-hidden="true">${expanded ? '−' : '+'}</span>
         <span lang="id">Gerakan ${slot}</span>
-        ${marked ? html`<span class="visually-hidden">, marked: ${marked.nama}</span>` : nothing}
+        ${markedName(marked)}
       </button>
       <div class="slot-items" ?hidden=${!expanded}>
         ${items.map((record) => movementItem(view, slot, record, items))}
@@ -87,6 +87,13 @@ function slotSection(view: View, list: ListCtrl, slot: Slot, state: PickerServic
       </div>
     </section>
   `;
+}
+
+/** The marked movement beside the slot's number, where a closed slot still shows it. */
+function markedName(record: MovementRecord | undefined) {
+  if (!record) return nothing;
+  const said = html`<span class="visually-hidden">, marked: </span>`;
+  return html`<span class="slot-marked">${said}${record.nama}</span>`;
 }
 
 /** A slot's "+" or "-": only the last open slot shows them; some slots have none. */

@@ -6,6 +6,8 @@ import { memoized } from './memo';
 import { movementBlock } from './movement-block';
 import '../style/movement.css';
 
+const PAGE_HEADING = 'Play your action';
+
 /**
  * Player page 1 … 20 (routes home … home20), one pattern: the movement of the slot with the
  * page's number, if it has a mark.
@@ -14,6 +16,11 @@ export const playerPageTemplate = memoized((page: Slot): Template => {
   const pageCtrl = `array${page}` as const;
   return {
     controllers: [pageCtrl, 'backBtn'],
+    // The page's heading, then the words of its group bar (a slot without a mark has none).
+    announcement(view) {
+      const [record] = view.ctrl('detailCtrl').blocksFor(page);
+      return [PAGE_HEADING, `Gerakan ${page}`, record?.nama].filter(Boolean).join('. ');
+    },
     render(view) {
       const blocks = view.ctrl('detailCtrl').blocksFor(page);
       return html`
@@ -21,7 +28,7 @@ export const playerPageTemplate = memoized((page: Slot): Template => {
           class="movement-screen player-page bg-cover"
           style=${`--bg: ${cssUrl(MEDIA.background)}`}
         >
-          <h1 class="page-heading">Play your action</h1>
+          <h1 class="page-heading">${PAGE_HEADING}</h1>
           ${movementBlock(
             view.ctrl(pageCtrl),
             () => view.ctrl('backBtn').restartApp(),

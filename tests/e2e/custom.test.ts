@@ -156,6 +156,31 @@ describe('picker', () => {
     expect(await pick.visibleItems(3).count()).toBe(24);
   });
 
+  it("shows a closed slot's marked movement beside its number, and names it once", async () => {
+    const { pick, page } = await openPicker();
+    await pick.openSlots(3);
+    await pick.mark(2, 5);
+    const header = pick.header(2);
+    expect(await header.getAttribute('aria-expanded')).toBe('false');
+    const name = header.locator('.slot-marked');
+    expect(await name.isVisible()).toBe(true);
+    expect(await name.innerText()).toContain('Neck Protraction Stretch');
+    // On the header's row, beside "Gerakan 2", not under it.
+    const [number, marked] = await Promise.all(
+      [header.getByText('Gerakan 2', { exact: true }), name].map((el) => el.boundingBox()),
+    );
+    expect(marked!.x).toBeGreaterThan(number!.x + number!.width);
+    expect(
+      Math.abs(marked!.y + marked!.height / 2 - (number!.y + number!.height / 2)),
+    ).toBeLessThan(4);
+    const named = page.getByRole('button', {
+      name: /^Gerakan 2\W+marked: Neck Protraction Stretch$/,
+    });
+    expect(await named.count()).toBe(1);
+    for (const slot of [1, 3])
+      expect(await pick.header(slot).locator('.slot-marked').count()).toBe(0);
+  });
+
   it('shows group headings above movements 1, 9, 14 and 19 only', async () => {
     const { pick } = await openPicker();
     await pick.tap(pick.header(1));

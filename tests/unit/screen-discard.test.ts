@@ -13,6 +13,7 @@ const route: Route = {
   rebuild: true,
   area: 'menuContent',
   title: 'GERAKAN 1',
+  place: 'Set 1 · Gerakan 1',
   hideBackButton: false,
   load: () => ({ render: () => html`` }),
 };
