@@ -45,7 +45,7 @@ async function shootAll({ width, height }) {
   await go('#/app/action');
   await shoot('workout');
 
-  await page.getByRole('button', { name: 'Set 1' }).click();
+  await page.getByRole('button', { name: /^Set 1:/ }).click();
   await page.clock.runFor(10_000);
   await settle();
   await shoot('step-10s');

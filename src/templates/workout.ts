@@ -26,7 +26,7 @@ export const workoutScreen: Template = {
               <button
                 class="set-tile"
                 style="background-image: url(${tile.picture})"
-                aria-label=${tile.title}
+                aria-label=${tile.summary}
                 @click=${tap(tile.operation)}
               ></button>
             `,

@@ -230,6 +230,20 @@ describe('names and states', () => {
     expect(await header(2).getAttribute('aria-expanded')).toBe('true');
   });
 
+  it('names each set tile after what its set holds and how long it takes; the tiles stay pictures', async () => {
+    const { page } = await browser.open({ path: '#/app/action' });
+    await frame(page).waitForRoute('app.action');
+    const common = 'neck, shoulders, arms, back and legs, 10 movements, about 9 minutes';
+    for (const name of [
+      `Set 1: ${common}; a chair for the last two`,
+      `Set 3: ${common}; a chair for the last movement`,
+    ]) {
+      expect(await page.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+    }
+    const tiles = page.locator('.screen[data-route="app.action"] .set-tile');
+    expect(await tiles.allTextContents()).toEqual(['', '', '', '']);
+  });
+
   it('marks the current tab on the first screen and after a tab change', async () => {
     const { page } = await browser.open();
     const app = frame(page);

@@ -262,7 +262,7 @@ describe('workout and finish screens', () => {
     const { page } = await browser.open({ path: '#/acc' });
     const app = frame(page);
     await app.waitForRoute('acc');
-    await page.getByRole('button', { name: 'Set 2' }).click();
+    await tapTile(page, 2);
     expect(await page.evaluate(() => window.flexuraDevice!.keepAwakeRequests)).toBe(1);
     await page.waitForTimeout(200);
     expect(await app.route()).toBe('acc');
