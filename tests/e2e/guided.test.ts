@@ -258,6 +258,15 @@ describe('go back', () => {
 });
 
 describe('workout and finish screens', () => {
+  it("leads from the safety note to About's advisory", async () => {
+    const { page } = await browser.open({ path: '#/app/action' });
+    await page.getByRole('link', { name: 'who should ask a doctor first' }).click();
+    await frame(page).waitForRoute('app.about');
+    const advisory = page.locator('.screen[data-route="app.about"]').getByRole('note');
+    await advisory.waitFor();
+    expect(await advisory.textContent()).toContain('Tanyakan dahulu kepada dokter');
+    expect(await advisory.isVisible()).toBe(true);
+  });
   it('keeps the screen awake on a tile of acc without entering anything', async () => {
     const { page } = await browser.open({ path: '#/acc' });
     const app = frame(page);

@@ -249,6 +249,31 @@ describe.each(SIZES)('at $width x $height ($kind)', ({ width, height, kind }) =>
     }
   });
 
+  it('shows the safety note above the tiles, and 80 px of free space below the fourth', async () => {
+    const { page } = await browser.open({ path: '#/app/action', viewport });
+    const screen = page.locator('.screen[data-route="app.action"]');
+    const tiles = screen.locator('.set-tile');
+    await tiles.first().waitFor();
+    const room = await frameRoom(page);
+    const note = await box(screen.locator('.safety-note'));
+    expect(note.top).toBeGreaterThanOrEqual(room.top);
+    expect(note.bottom).toBeLessThanOrEqual((await box(tiles.first())).top + 0.5);
+    expect(note.left).toBeGreaterThanOrEqual(0);
+    expect(note.right).toBeLessThanOrEqual(width);
+    const below = await tiles.nth(3).evaluate((tile) => {
+      const content = tile.closest('ion-content')!;
+      const area = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
+      const top = area.getBoundingClientRect().top - area.scrollTop;
+      return {
+        free: area.scrollHeight - (tile.getBoundingClientRect().bottom - top),
+        scrolls: area.scrollHeight > area.clientHeight,
+      };
+    });
+    // Where the screen is taller than the tiles, more than that is free.
+    if (below.scrolls) expect(Math.round(below.free)).toBe(80);
+    else expect(below.free).toBeGreaterThanOrEqual(80);
+  });
+
   it('shows the whole movement block of every guided step at 10 s, without scrolling', async () => {
     for (const set of GUIDED_SETS) {
       const steps = STEPS.filter((step) => step.set === set.number);
