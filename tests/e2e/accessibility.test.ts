@@ -278,6 +278,30 @@ describe('language', () => {
     expect(new Set(langs)).toEqual(new Set([lang]));
   });
 
+  it.each([
+    ['#/app/about', 'app.about', '.about-panel p', 'id'],
+    ['#/app/tips', 'app.tips', '.reading-body p', 'id'],
+    ['#/app/products', 'app.products', '.article-tip p', 'en'],
+  ])(
+    'sets the reading text of %s (%s) justified and hyphenated in its language',
+    async (path, route, selector, lang) => {
+      const { page } = await browser.open({ path });
+      await frame(page).waitForRoute(route);
+      const paragraphs = await page
+        .locator(`.screen[data-route="${route}"] ${selector}`)
+        .evaluateAll((els) =>
+          els.map((el) => {
+            const style = getComputedStyle(el);
+            return [style.textAlign, style.hyphens, el.closest('[lang]')?.getAttribute('lang')];
+          }),
+        );
+      expect(paragraphs.length).toBeGreaterThan(0);
+      expect(new Set(paragraphs.map((p) => p.join(' ')))).toEqual(
+        new Set([`justify auto ${lang}`]),
+      );
+    },
+  );
+
   it("speaks the instruction lines and the picker's alert in Indonesian, Go Back in English", async () => {
     const { page } = await browser.open({ path: '#/app/action', paused: true });
     await tapTile(page, 3);

@@ -230,7 +230,9 @@ describe.each(SIZES)('at $width x $height ($kind)', ({ width, height, kind }) =>
       expect(at.left).toBeGreaterThanOrEqual(0);
       expect(at.right).toBeLessThanOrEqual(width);
     }
-    expect((await box(home.locator('.home-logo'))).width).toBeGreaterThanOrEqual(96);
+    const logo = await box(home.locator('.home-logo'));
+    expect(logo.width).toBeGreaterThanOrEqual(96);
+    expect(logo.width).toBeLessThanOrEqual(width / 2);
   });
 
   it('shows every set tile whole, set title and all, never scaled past its drawn size', async () => {
