@@ -19,7 +19,11 @@ export const workoutScreen: Template = {
       tiles[operation]?.();
     };
     return html`
-      <ion-content class="workout-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+      <ion-content
+        role="main"
+        class="workout-screen bg-cover"
+        style=${`--bg: ${cssUrl(MEDIA.background)}`}
+      >
         <h1 class="visually-hidden">Workout</h1>
         <div class="workout-body">
           <p class="safety-note">
