@@ -28,6 +28,8 @@ const config: CapacitorConfig = {
   // An outdated system web view, or a start page that fails to load, gets a page that says so
   // in plain words instead of a broken start. The error page names the same minimum.
   server: { androidScheme: 'https', errorPath: 'webview-outdated.html' },
+  // Pinch zoom on, as in a browser: Capacitor's web view turns it off unless told.
+  zoomEnabled: true,
   // Chromium 105: the first with Element.checkVisibility, :has() and container queries, which
   // the app uses unguarded (docs/android.md).
   android: { minWebViewVersion: 105 },

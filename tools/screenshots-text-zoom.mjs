@@ -111,7 +111,7 @@ await page.getByRole('button', { name: 'Cancel' }).click();
 await settle();
 
 await go('#/app/action');
-await page.getByRole('button', { name: 'Set 1' }).click();
+await page.getByRole('button', { name: /^Set 1:/ }).click();
 await page.clock.runFor(10_000);
 await settle();
 await shoot('step-10s');

@@ -1,6 +1,7 @@
 // Takes the README's screenshots from the built app: `npm run screenshots`. Home, workout, a
-// step at 10 s, the picker and News (with the demo site's posts) at a phone's portrait size,
-// its landscape and a desktop window; SIZES=390x844 (comma-separated) picks others.
+// step at 10 s, the picker and News (with the demo site's posts) at a small phone's size, a
+// phone's portrait size, its landscape and a desktop window; SIZES=390x844 (comma-separated)
+// picks others.
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,7 @@ import { preview } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = resolve(here, '../docs/screenshots');
-const SIZES = (process.env.SIZES ?? '390x844,844x390,1280x800').split(',').map((size) => {
+const SIZES = (process.env.SIZES ?? '320x568,390x844,844x390,1280x800').split(',').map((size) => {
   const [width, height] = size.split('x').map(Number);
   return { width, height };
 });
@@ -45,7 +46,7 @@ async function shootAll({ width, height }) {
   await go('#/app/action');
   await shoot('workout');
 
-  await page.getByRole('button', { name: 'Set 1' }).click();
+  await page.getByRole('button', { name: /^Set 1:/ }).click();
   await page.clock.runFor(10_000);
   await settle();
   await shoot('step-10s');

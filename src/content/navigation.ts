@@ -40,3 +40,13 @@ export const HOME = {
     'A stretch is a slow, gentle lengthening of a muscle until you feel mild tension, held for a few calm breaths or repeated in an easy rhythm. ' +
     'You already do it without thinking: the big reach when you wake up, or the shoulder roll after hours at the desk.',
 } as const;
+
+/**
+ * One line above the set tiles, before any set starts: when to stop, who should ask a doctor
+ * first (About's advisory says who), and the chair that every set's last movements need.
+ */
+export const WORKOUT_SAFETY = {
+  before: 'Stop on pain or dizziness; ',
+  advisory: { label: 'who should ask a doctor first', url: '/app/about' },
+  after: '. Keep a sturdy chair without wheels at hand.',
+} as const;

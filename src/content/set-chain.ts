@@ -1,5 +1,6 @@
 import type { OneTo } from '../lib/number-range';
 import type { MovementVideo } from './instructions';
+import { setSummary } from './set-summary';
 
 /** Body region shown above a step's video, by the step's number: the same in every set. */
 const GROUP_BY_STEP = [
@@ -17,6 +18,13 @@ const GROUP_BY_STEP = [
 
 /** The repetition label that ends every step's heading: "(10 kali)". */
 const REPETITION_LABEL = / \(\d+ kali\)$/;
+/** What each group's movements work on, as a set's summary names it. */
+const REGIONS_BY_GROUP: Readonly<Record<(typeof GROUP_BY_STEP)[number], readonly string[]>> = {
+  'Neck & Shoulder Stretch': ['neck', 'shoulders'],
+  'Arm & Hand Stretch': ['arms'],
+  'Back & Side Stretch': ['back'],
+  'Leg, Hip, & Buttock Stretch': ['legs'],
+};
 
 /** Where the last step of every set goes. */
 const FINISH_URL = '#/app/finished';
@@ -85,6 +93,8 @@ export interface StepRoute<Controller extends string = string> {
 
 interface SetTile<Operation extends string = string> {
   readonly title: string;
+  /** What the set holds and how long it takes: the tile's name for assistive technology. */
+  readonly summary: string;
   readonly picture: string;
   /** The set's first route, and the workout screen's operation that enters it. */
   readonly route: string;
@@ -229,7 +239,14 @@ export function guidedChain<
   const tiles = sets.map((set) => {
     const first = steps.find((step) => step.set === set.number)!;
     const operation = first.route.slice(FRAME_PREFIX.length) as TileOperationOf<Sets, Exceptions>;
-    return { title: set.title, picture: set.tile, route: first.route, operation };
+    const summary = setSummary({
+      title: set.title,
+      movements: set.movements.map(([, video], index) => ({
+        regions: REGIONS_BY_GROUP[GROUP_BY_STEP[index]],
+        video,
+      })),
+    });
+    return { title: set.title, summary, picture: set.tile, route: first.route, operation };
   });
   return { steps, routes, tiles };
 }

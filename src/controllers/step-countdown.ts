@@ -1,5 +1,4 @@
-/** Seconds a step or player page stays on view before its countdown enters the next route. */
-const STEP_SECONDS = 51;
+import { STEP_SECONDS } from '../content/step-time';
 
 /** A firing this close before a whole second counts as on time (timer and clock rounding). */
 const TOLERANCE_S = 0.01;

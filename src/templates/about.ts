@@ -46,7 +46,11 @@ function section(content: ReadingSection) {
 
 export const aboutScreen: Template = {
   render: () => html`
-    <ion-content class="reading reading-about" style=${`--bg: ${cssUrl(ABOUT.background)}`}>
+    <ion-content
+      role="main"
+      class="reading reading-about"
+      style=${`--bg: ${cssUrl(ABOUT.background)}`}
+    >
       <article class="reading-page scroll-focus" tabindex="0" lang=${ABOUT.lang}>
         <h1 class="about-title">
           ${ABOUT.heading.map((line) => html`<span class="reading-title-line">${line}</span>`)}

@@ -8,7 +8,7 @@ export const alarmScreen: Template = {
   render(view) {
     const control = view.ctrl('alarm-control');
     return html`
-      <ion-content class="alarm-screen">
+      <ion-content role="main" class="alarm-screen">
         <h1 class="visually-hidden">Alarms</h1>
         <div class="alarm-clock" aria-live="off">${liveText(control.clock)}</div>
         <button class="wide-button add-alarm" @click=${() => control.newalarm()}>

@@ -8,7 +8,11 @@ export const customScreen: Template = {
   render(view) {
     const action = view.ctrl('selectActionCtrl');
     return html`
-      <ion-content class="custom-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+      <ion-content
+        role="main"
+        class="custom-screen bg-cover"
+        style=${`--bg: ${cssUrl(MEDIA.background)}`}
+      >
         <div class="header-band" style=${`--header: ${cssUrl(MEDIA.headerBand)}`}>
           <h1 class="header-band-title"><span>SELECT CUSTOM</span><span>ACTION</span></h1>
         </div>

@@ -7,7 +7,11 @@ export const finishScreen: Template = {
   render(view) {
     const finish = view.ctrl('finishCtrl');
     return html`
-      <ion-content class="finish-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+      <ion-content
+        role="main"
+        class="finish-screen bg-cover"
+        style=${`--bg: ${cssUrl(MEDIA.background)}`}
+      >
         <div class="header-band" style=${`--header: ${cssUrl(MEDIA.headerBand)}`}>
           <h1 class="header-band-title"><span>WORKOUT</span><span>FINISHED</span></h1>
         </div>

@@ -8,7 +8,7 @@ export const homeScreen: Template = {
   render(view) {
     const direct = view.ctrl('DirectCtrl');
     return html`
-      <ion-content class="home bg-cover" style=${`--bg: ${cssUrl(HOME.background)}`}>
+      <ion-content role="main" class="home bg-cover" style=${`--bg: ${cssUrl(HOME.background)}`}>
         <div class="home-body">
           <h1 class="visually-hidden">Flexura</h1>
           <img class="home-logo" src=${HOME.logo} alt="" elementtiming="home-logo" />

@@ -24,11 +24,13 @@ function notifDetail(ctrl: MainCtrl) {
   const post = ctrl.data_notif_detail;
   const shown = post && ctrl.shownOf(post);
   return html`
-    <!-- Its content is always in place: Ionic need not wait two frames for it to mount. -->
+    <!-- Its content is always in place: Ionic need not wait two frames for it to mount.
+         Ionic takes the label over once, as the sheet is first made: it names the sheet as
+         its bar does; the post's own title is the first heading inside. -->
     <ion-modal
       class="notif-detail"
       keep-contents-mounted
-      aria-label=${shown ? shown.title : 'Post Detail'}
+      aria-label="Post Detail"
       .isOpen=${ctrl.detailOpen}
       @ionModalDidPresent=${() => ctrl.detailUp()}
       @ionModalDidDismiss=${() => ctrl.detailOpen && ctrl.notif_detail_h()}
@@ -65,7 +67,7 @@ export const newsScreen: Template = {
   render(view) {
     const ctrl = view.ctrl('MainCtrl');
     return html`
-      <ion-content class="news-screen" ${ref((el) => ctrl.holdContent(el))}>
+      <ion-content role="main" class="news-screen" ${ref((el) => ctrl.holdContent(el))}>
         <ion-refresher
           slot="fixed"
           @ionRefresh=${(event: CustomEvent<{ complete(): void }>) =>

@@ -25,6 +25,7 @@ export const playerPageTemplate = memoized((page: Slot): Template => {
       const blocks = view.ctrl('detailCtrl').blocksFor(page);
       return html`
         <ion-content
+          role="main"
           class="movement-screen player-page bg-cover"
           style=${`--bg: ${cssUrl(MEDIA.background)}`}
         >

@@ -18,7 +18,7 @@ function tip(content: ArticleTip, index: number) {
 // The route binds ProductsCtrl, but nothing on this page calls it.
 export const tipsArticleScreen: Template = {
   render: () => html`
-    <ion-content class="reading reading-article">
+    <ion-content role="main" class="reading reading-article">
       <article class="reading-page scroll-focus" tabindex="0" lang=${ARTICLE.lang}>
         <header class="reading-header" style=${`--bg: ${cssUrl(ARTICLE.header.background)}`}>
           <h1 class="reading-header-title">

@@ -7,7 +7,7 @@ import { cssUrl } from '../content/media';
 
 export const tipsScreen: Template = {
   render: () => html`
-    <ion-content class="reading reading-tips">
+    <ion-content role="main" class="reading reading-tips">
       <article class="reading-page scroll-focus" tabindex="0" lang=${TIPS.lang}>
         <header class="reading-header" style=${`--bg: ${cssUrl(TIPS.header.background)}`}>
           <h1 class="reading-header-title">${TIPS.header.title}</h1>

@@ -1,6 +1,7 @@
 import { html } from 'lit/html.js';
 import { SET_TILES, type TileOperation } from '../content/guided-sets';
 import { cssUrl, MEDIA } from '../content/media';
+import { WORKOUT_SAFETY as SAFETY } from '../content/navigation';
 import type { Template } from '../controllers/registry';
 import type { ProductsCtrl } from '../controllers/screen-actions';
 import '../style/movement.css';
@@ -18,19 +19,29 @@ export const workoutScreen: Template = {
       tiles[operation]?.();
     };
     return html`
-      <ion-content class="workout-screen bg-cover" style=${`--bg: ${cssUrl(MEDIA.background)}`}>
+      <ion-content
+        role="main"
+        class="workout-screen bg-cover"
+        style=${`--bg: ${cssUrl(MEDIA.background)}`}
+      >
         <h1 class="visually-hidden">Workout</h1>
-        <div class="set-tiles">
-          ${SET_TILES.map(
-            (tile) => html`
-              <button
-                class="set-tile"
-                style="background-image: url(${tile.picture})"
-                aria-label=${tile.title}
-                @click=${tap(tile.operation)}
-              ></button>
-            `,
-          )}
+        <div class="workout-body">
+          <p class="safety-note">
+            ${SAFETY.before}<a href=${'#' + SAFETY.advisory.url}>${SAFETY.advisory.label}</a
+            >${SAFETY.after}
+          </p>
+          <div class="set-tiles">
+            ${SET_TILES.map(
+              (tile) => html`
+                <button
+                  class="set-tile"
+                  style="background-image: url(${tile.picture})"
+                  aria-label=${tile.summary}
+                  @click=${tap(tile.operation)}
+                ></button>
+              `,
+            )}
+          </div>
         </div>
       </ion-content>
     `;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { alarmScreen, DEVICE_KEY, seeded } from './support/alarms';
-import { seriousViolations } from './support/axe';
+import { axeViolations } from './support/axe';
 import { useBrowser, type OpenOptions } from './support/browser';
 import { alertBox, frame } from './support/frame';
 import { newsScreen } from './support/news';
@@ -169,7 +169,7 @@ const smallTargets = (page: Page) =>
         .filter(
           (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert], [hidden]'),
         )
-        .filter((el) => !el.closest('.post-content, .card-excerpt'))
+        .filter((el) => !el.closest('.post-content, .card-excerpt, .safety-note'))
         .filter((el) => !el.matches('.scroll-focus, .focus-wrap'))
         // Shown only while it has focus, at its full size then.
         .filter((el) => getComputedStyle(el).clipPath !== 'inset(50%)')
@@ -184,11 +184,11 @@ const smallTargets = (page: Page) =>
 
 describe('every screen', () => {
   it.each(SCREENS)(
-    '%s: no serious or critical violation, one h1, targets of 44 px',
+    '%s: no axe violation of any impact, one h1, targets of 44 px',
     async (_, screen) => {
       const { page, errors } = await browser.open(screen.open);
       await screen.reach(page);
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       if (!screen.overlay) expect(await headingsOne(page)).toHaveLength(1);
       expect(await smallTargets(page)).toEqual([]);
       expect(errors).toEqual([]);
@@ -230,6 +230,20 @@ describe('names and states', () => {
     expect(await header(2).getAttribute('aria-expanded')).toBe('true');
   });
 
+  it('names each set tile after what its set holds and how long it takes; the tiles stay pictures', async () => {
+    const { page } = await browser.open({ path: '#/app/action' });
+    await frame(page).waitForRoute('app.action');
+    const common = 'neck, shoulders, arms, back and legs, 10 movements, about 9 minutes';
+    for (const name of [
+      `Set 1: ${common}; a chair for the last two`,
+      `Set 3: ${common}; a chair for the last movement`,
+    ]) {
+      expect(await page.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+    }
+    const tiles = page.locator('.screen[data-route="app.action"] .set-tile');
+    expect(await tiles.allTextContents()).toEqual(['', '', '', '']);
+  });
+
   it('marks the current tab on the first screen and after a tab change', async () => {
     const { page } = await browser.open();
     const app = frame(page);
@@ -264,6 +278,30 @@ describe('language', () => {
     expect(new Set(langs)).toEqual(new Set([lang]));
   });
 
+  it.each([
+    ['#/app/about', 'app.about', '.about-panel p', 'id'],
+    ['#/app/tips', 'app.tips', '.reading-body p', 'id'],
+    ['#/app/products', 'app.products', '.article-tip p', 'en'],
+  ])(
+    'sets the reading text of %s (%s) justified and hyphenated in its language',
+    async (path, route, selector, lang) => {
+      const { page } = await browser.open({ path });
+      await frame(page).waitForRoute(route);
+      const paragraphs = await page
+        .locator(`.screen[data-route="${route}"] ${selector}`)
+        .evaluateAll((els) =>
+          els.map((el) => {
+            const style = getComputedStyle(el);
+            return [style.textAlign, style.hyphens, el.closest('[lang]')?.getAttribute('lang')];
+          }),
+        );
+      expect(paragraphs.length).toBeGreaterThan(0);
+      expect(new Set(paragraphs.map((p) => p.join(' ')))).toEqual(
+        new Set([`justify auto ${lang}`]),
+      );
+    },
+  );
+
   it("speaks the instruction lines and the picker's alert in Indonesian, Go Back in English", async () => {
     const { page } = await browser.open({ path: '#/app/action', paused: true });
     await tapTile(page, 3);
@@ -285,6 +323,25 @@ describe('language', () => {
     expect(await alert.message.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe(
       'id',
     );
+  });
+});
+
+describe('zoom and edges', () => {
+  it('lets people pinch to zoom, and nothing bounces or stretches past its edges', async () => {
+    const { page } = await browser.open({ path: '#/app/about' });
+    const app = frame(page);
+    await app.ionicReady();
+    await frame(page).waitForRoute('app.about');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    const overscroll = await page.evaluate(() => {
+      const content = document.querySelector('.screen[data-route="app.about"] ion-content');
+      const scroll = content?.shadowRoot?.querySelector('.inner-scroll');
+      const of = (el: Element | null | undefined) =>
+        el ? getComputedStyle(el).overscrollBehaviorY : 'missing';
+      return [of(document.documentElement), of(document.body), of(scroll), of(content)];
+    });
+    expect(overscroll).toEqual(['none', 'none', 'none', 'none']);
   });
 });
 

@@ -258,11 +258,70 @@ describe('go back', () => {
 });
 
 describe('workout and finish screens', () => {
+  it("leads from the safety note to About's advisory", async () => {
+    const { page } = await browser.open({ path: '#/app/action' });
+    await page.getByRole('link', { name: 'who should ask a doctor first' }).click();
+    await frame(page).waitForRoute('app.about');
+    const advisory = page.locator('.screen[data-route="app.about"]').getByRole('note');
+    await advisory.waitFor();
+    expect(await advisory.textContent()).toContain('Tanyakan dahulu kepada dokter');
+    expect(await advisory.isVisible()).toBe(true);
+  });
+
+  it('asks again to keep the screen on whenever the page comes back on view, and never lets go', async () => {
+    const { page } = await browser.open({
+      path: '#/app/action',
+      // A wake lock that the browser drops whenever the page is hidden, as browsers do.
+      init: () => {
+        const lock = { requests: 0, releases: 0, held: [] as { released: boolean }[] };
+        let state: DocumentVisibilityState = 'visible';
+        Object.defineProperty(document, 'visibilityState', { get: () => state });
+        Object.defineProperty(navigator, 'wakeLock', {
+          value: {
+            request: () => {
+              lock.requests += 1;
+              const sentinel = { released: false, release: () => void (lock.releases += 1) };
+              lock.held.push(sentinel);
+              return Promise.resolve(sentinel);
+            },
+          },
+        });
+        Object.assign(window, {
+          lock,
+          showPage(next: DocumentVisibilityState) {
+            state = next;
+            if (next === 'hidden') for (const sentinel of lock.held) sentinel.released = true;
+            document.dispatchEvent(new Event('visibilitychange'));
+          },
+        });
+      },
+    });
+    type Lock = { requests: number; releases: number };
+    const lock = () => page.evaluate(() => (window as unknown as { lock: Lock }).lock);
+    const show = (state: string) =>
+      page.evaluate((next) => {
+        (window as unknown as { showPage(s: string): void }).showPage(next);
+      }, state);
+    await show('hidden');
+    await show('visible');
+    expect((await lock()).requests).toBe(0);
+    await tapTile(page, 1);
+    await frame(page).waitForRoute('app.set1');
+    expect((await lock()).requests).toBe(1);
+    await show('hidden');
+    await show('visible');
+    await expect.poll(async () => (await lock()).requests).toBe(2);
+    await show('hidden');
+    await show('visible');
+    await expect.poll(async () => (await lock()).requests).toBe(3);
+    expect((await lock()).releases).toBe(0);
+  });
+
   it('keeps the screen awake on a tile of acc without entering anything', async () => {
     const { page } = await browser.open({ path: '#/acc' });
     const app = frame(page);
     await app.waitForRoute('acc');
-    await page.getByRole('button', { name: 'Set 2' }).click();
+    await tapTile(page, 2);
     expect(await page.evaluate(() => window.flexuraDevice!.keepAwakeRequests)).toBe(1);
     await page.waitForTimeout(200);
     expect(await app.route()).toBe('acc');

@@ -5,7 +5,7 @@ import { useBrowser } from './support/browser';
 import { frame } from './support/frame';
 import { newsScreen } from './support/news';
 import { picker } from './support/picker';
-import { stepScreen } from './support/steps';
+import { stepScreen, tileName } from './support/steps';
 
 const browser = useBrowser();
 
@@ -49,7 +49,7 @@ async function tabTo(page: Page, name: string | RegExp, { back = false, limit = 
 }
 
 /** Tab to the control named `name`, press Enter and wait for `route` to come on view. */
-async function enter(page: Page, name: string, route: string) {
+async function enter(page: Page, name: string | RegExp, route: string) {
   await tabTo(page, name);
   await page.keyboard.press('Enter');
   await frame(page).waitForRoute(route);
@@ -68,7 +68,7 @@ describe('keyboard only', () => {
   it('reaches set 1 step 1 from Home', async () => {
     const { page } = await openHome();
     await enter(page, 'Workout', 'app.action');
-    await enter(page, 'Set 1', 'app.set1');
+    await enter(page, tileName(1), 'app.set1');
     expect(await stepScreen(page, 'app.set1').clip.isVisible()).toBe(true);
   });
 
@@ -127,7 +127,7 @@ describe('keyboard only', () => {
 
   it.each([
     ['the add-alarm sheet', 'Alarm', 'Add alarm', 'ion-modal'],
-    ['the confirm pop-up', 'Workout', 'Set 1', 'ion-alert'],
+    ['the confirm pop-up', 'Workout', tileName(1), 'ion-alert'],
   ])('keeps focus inside %s and closes it with Escape', async (_, tab, opener, overlay) => {
     const { page, app } = await openHome();
     await tabTo(page, tab);

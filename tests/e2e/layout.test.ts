@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { STEPS } from '../../src/content/guided-sets';
-import { INSTRUCTIONS } from '../../src/content/instructions';
+import { GUIDED_SETS, STEPS } from '../../src/content/guided-sets';
 import { buildCatalog } from '../../src/controllers/catalog-records';
 import { useBrowser } from './support/browser';
 import { frame } from './support/frame';
@@ -22,14 +21,9 @@ const SIZES: { width: number; height: number; kind: Kind }[] = [
 /** The movement videos' drawn size. */
 const DRAWN = { width: 480, height: 600 };
 
-// The hardest fixtures: the step and the picker's movement with the most text to fit.
+// The hardest fixture: the picker's movement with the most text to fit.
 const textOf = (heading: string, lines: { a: string; b: string }) =>
   heading.length + lines.a.length + lines.b.length;
-const STEP = STEPS.reduce((most, step) =>
-  textOf(step.heading, INSTRUCTIONS[step.video]) > textOf(most.heading, INSTRUCTIONS[most.video])
-    ? step
-    : most,
-);
 const MOVEMENT = buildCatalog()
   .slice(0, 24)
   .reduce((most, record) =>
@@ -114,14 +108,78 @@ function pictureShown(tile: Locator) {
   });
 }
 
-/** The movement block's parts on view at 10 s. */
-function blockParts(page: Page, route: string) {
-  const step = stepScreen(page, route);
-  return {
-    ...step,
-    groupBar: step.screen.locator('.group-bar'),
-    lastLine: step.screen.locator('.movement-line').last(),
-  };
+const hashOf = (route: string) => `#/${route.replace('.', '/')}`;
+
+/** Narrowest the movement video may get and stay readable. */
+const MIN_VIDEO_WIDTH = 120;
+
+const BLOCK_PARTS = {
+  bar: '.group-bar',
+  video: '.movement-video',
+  heading: '.movement-heading',
+  'line a': '.movement-line:nth-of-type(1)',
+  'line b': '.movement-line:nth-of-type(2)',
+} as const;
+
+type BlockPart = keyof typeof BLOCK_PARTS;
+
+interface BlockFit {
+  parts: Record<BlockPart, Box>;
+  /** The video's picture as drawn inside its box (scaled to fit, at its own aspect). */
+  pictureWidth: number;
+  /** How far the screen's scroll area reaches below its visible height. */
+  overflow: number;
+}
+
+/** The movement block of the screen on view, measured in one look. */
+function blockFit(page: Page, route: string): Promise<BlockFit> {
+  return page.evaluate(
+    ({ name, parts, drawn }) => {
+      const screen = document.querySelector(
+        `.screen[data-route="${name}"]:not([hidden], .screen-prepared)`,
+      );
+      const block = screen?.querySelector('.movement-block.shown');
+      if (!screen || !block) throw new Error(`${name} shows no movement block`);
+      const boxes = Object.fromEntries(
+        Object.entries(parts).map(([part, selector]) => {
+          const el = block.querySelector(selector);
+          if (!el) throw new Error(`${name} has no ${part}`);
+          const { top, bottom, left, right, width, height } = el.getBoundingClientRect();
+          return [part, { top, bottom, left, right, width, height }];
+        }),
+      );
+      const video = block.querySelector('video')!;
+      const aspect = video.videoWidth ? video.videoWidth / video.videoHeight : drawn;
+      // Ionic's scroll area, or before Ionic is in, the content element itself.
+      const content = screen.querySelector('ion-content');
+      const area = content?.shadowRoot?.querySelector('.inner-scroll') ?? content;
+      if (!area) throw new Error(`${name} has no content area`);
+      return {
+        parts: boxes as BlockFit['parts'],
+        pictureWidth: Math.min(boxes.video.width, boxes.video.height * aspect),
+        overflow: area.scrollHeight - area.clientHeight,
+      };
+    },
+    { name: route, parts: BLOCK_PARTS, drawn: DRAWN.width / DRAWN.height },
+  );
+}
+
+/** What keeps a movement block from being whole on view in its room, in words. */
+function faultsOf(fit: BlockFit, room: { top: number; bottom: number; width: number }): string[] {
+  const faults = Object.entries(fit.parts).flatMap(([part, at]) => [
+    ...(at.top < room.top ? [`${part} starts ${room.top - at.top} px above the room`] : []),
+    ...(at.bottom > room.bottom + 0.5
+      ? [`${part} ends ${at.bottom - room.bottom} px below the room`]
+      : []),
+    ...(at.left < 0 || at.right > room.width ? [`${part} runs past a side`] : []),
+  ]);
+  if (fit.overflow > 0) faults.push(`the screen scrolls by ${fit.overflow} px`);
+  if (fit.pictureWidth < MIN_VIDEO_WIDTH) faults.push(`the video is ${fit.pictureWidth} px wide`);
+  const { video } = fit.parts;
+  if (video.width > DRAWN.width || video.height > DRAWN.height) {
+    faults.push(`the video is drawn at ${video.width} x ${video.height}, past its own size`);
+  }
+  return faults;
 }
 
 /** Ten open slots, the fixture movement marked in the first, GO ! : player page 1 on view. */
@@ -137,7 +195,6 @@ async function startWorkout(page: Page) {
 
 describe.each(SIZES)('at $width x $height ($kind)', ({ width, height, kind }) => {
   const viewport = { width, height };
-  const portraitPhone = kind === 'phone' || kind === 'small phone';
   const wide = kind === 'landscape' || kind === 'desktop';
 
   it('scrolls no screen sideways', async () => {
@@ -173,7 +230,9 @@ describe.each(SIZES)('at $width x $height ($kind)', ({ width, height, kind }) =>
       expect(at.left).toBeGreaterThanOrEqual(0);
       expect(at.right).toBeLessThanOrEqual(width);
     }
-    expect((await box(home.locator('.home-logo'))).width).toBeGreaterThanOrEqual(96);
+    const logo = await box(home.locator('.home-logo'));
+    expect(logo.width).toBeGreaterThanOrEqual(96);
+    expect(logo.width).toBeLessThanOrEqual(width / 2);
   });
 
   it('shows every set tile whole, set title and all, never scaled past its drawn size', async () => {
@@ -192,40 +251,58 @@ describe.each(SIZES)('at $width x $height ($kind)', ({ width, height, kind }) =>
     }
   });
 
-  it(`fits the movement of a guided step (${STEP.route}) at 10 s`, async () => {
-    const path = `#/${STEP.route.replace('.', '/')}`;
-    const { page } = await browser.open({ path, paused: true, viewport });
-    await frame(page).waitForRoute(STEP.route);
-    await page.clock.runFor(10_000);
-    const step = blockParts(page, STEP.route);
-    await step.heading.waitFor();
+  it('shows the safety note above the tiles, and 80 px of free space below the fourth', async () => {
+    const { page } = await browser.open({ path: '#/app/action', viewport });
+    const screen = page.locator('.screen[data-route="app.action"]');
+    const tiles = screen.locator('.set-tile');
+    await tiles.first().waitFor();
     const room = await frameRoom(page);
-    const video = await box(step.video);
-    const bar = await box(step.groupBar);
-    expect(bar.top).toBeGreaterThanOrEqual(room.top);
-    expect(video.height).toBeGreaterThanOrEqual(150);
-    if (kind === 'small phone') {
-      // The lines may scroll; the video and the heading stay on view.
-      expect(video.bottom).toBeLessThanOrEqual(room.bottom);
-      expect((await box(step.heading)).bottom).toBeLessThanOrEqual(room.bottom);
-    } else if (portraitPhone || wide) {
-      expect((await box(step.lastLine)).bottom).toBeLessThanOrEqual(room.bottom);
-    }
-    expect(video.width).toBeLessThanOrEqual(DRAWN.width);
-    expect(video.height).toBeLessThanOrEqual(DRAWN.height);
-    if (wide) {
-      expect(video.height).toBeLessThanOrEqual(height - room.bars);
-      // Beside the text, not above it.
-      expect((await box(step.heading)).left).toBeGreaterThanOrEqual(video.right);
-    }
-    expect(await sideways(page, STEP.route)).toEqual({ page: 0, area: 0 });
+    const note = await box(screen.locator('.safety-note'));
+    expect(note.top).toBeGreaterThanOrEqual(room.top);
+    expect(note.bottom).toBeLessThanOrEqual((await box(tiles.first())).top + 0.5);
+    expect(note.left).toBeGreaterThanOrEqual(0);
+    expect(note.right).toBeLessThanOrEqual(width);
+    const below = await tiles.nth(3).evaluate((tile) => {
+      const content = tile.closest('ion-content')!;
+      const area = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
+      const top = area.getBoundingClientRect().top - area.scrollTop;
+      return {
+        free: area.scrollHeight - (tile.getBoundingClientRect().bottom - top),
+        scrolls: area.scrollHeight > area.clientHeight,
+      };
+    });
+    // Where the screen is taller than the tiles, more than that is free.
+    if (below.scrolls) expect(Math.round(below.free)).toBe(80);
+    else expect(below.free).toBeGreaterThanOrEqual(80);
   });
 
-  it(`lays player page 1 (${MOVEMENT.nama}) over the clip's place from 9 s and fits it`, async () => {
+  it('shows the whole movement block of every guided step at 10 s, without scrolling', async () => {
+    for (const set of GUIDED_SETS) {
+      const steps = STEPS.filter((step) => step.set === set.number);
+      const { page } = await browser.open({ path: hashOf(steps[0].route), paused: true, viewport });
+      const room = await frameRoom(page);
+      for (const [index, step] of steps.entries()) {
+        await frame(page).waitForRoute(step.route);
+        await page.clock.runFor(10_000);
+        const fit = await blockFit(page, step.route);
+        expect(faultsOf(fit, { ...room, width }), step.route).toEqual([]);
+        if (wide) {
+          expect(fit.parts.video.height).toBeLessThanOrEqual(height - room.bars);
+          // Beside the text, not above it.
+          expect(fit.parts.heading.left).toBeGreaterThanOrEqual(fit.parts.video.right);
+        }
+        expect(await sideways(page, step.route)).toEqual({ page: 0, area: 0 });
+        // On along the set's own chain: its countdown enters the next step at 51 s.
+        if (index < steps.length - 1) await page.clock.runFor(41_000);
+      }
+    }
+  });
+
+  it(`lays player page 1 (${MOVEMENT.nama}) over the clip's place from 9 s and shows it whole`, async () => {
     const { page } = await browser.open({ path: '#/app/custom', paused: true, viewport });
     await startWorkout(page);
     await page.clock.runFor(9000);
-    const player = blockParts(page, 'home');
+    const player = stepScreen(page, 'home');
     await player.heading.waitFor();
     // 9 s to 10 s: the block is drawn over the fading clip, at its place.
     expect(await player.clip.getAttribute('class')).toContain('fading');
@@ -242,16 +319,9 @@ describe.each(SIZES)('at $width x $height ($kind)', ({ width, height, kind }) =>
     await page.clock.runFor(1000);
     expect(await player.clip.isVisible()).toBe(false);
     expect((await box(player.block)).top).toBe(atNine.top);
-    const shown = await box(player.video);
-    expect(shown.height).toBeGreaterThanOrEqual(150);
-    expect(shown.width).toBeLessThanOrEqual(DRAWN.width);
-    expect(shown.height).toBeLessThanOrEqual(Math.min(DRAWN.height, height));
     // The player shows in the root area, without the frame's bars.
-    if (kind === 'small phone') {
-      expect((await box(player.heading)).bottom).toBeLessThanOrEqual(height);
-    } else if (portraitPhone || wide) {
-      expect((await box(player.lastLine)).bottom).toBeLessThanOrEqual(height);
-    }
+    const fit = await blockFit(page, 'home');
+    expect(faultsOf(fit, { top: 0, bottom: height, width })).toEqual([]);
     expect(await sideways(page, 'home')).toEqual({ page: 0, area: 0 });
   });
 });

@@ -78,6 +78,16 @@ describe('the four guided sets', () => {
     expect(shown('app.set10')).toBe(shown('app.set5gerakan10'));
   });
 
+  it('names each tile after what its set holds, how long it takes and where a chair is needed', () => {
+    const common = 'neck, shoulders, arms, back and legs, 10 movements, about 9 minutes';
+    expect(SET_TILES.map((t) => t.summary)).toEqual([
+      `Set 1: ${common}; a chair for the last two`,
+      `Set 2: ${common}; a chair for the last two`,
+      `Set 3: ${common}; a chair for the last movement`,
+      `Set 4: ${common}; a chair for the last two`,
+    ]);
+  });
+
   it('gives each tile its title, picture and the operation that enters its first step', () => {
     expect(SET_TILES.map((t) => [t.title, t.picture, t.operation, t.route])).toEqual([
       ['Set 1', 'img/week1.jpg', 'set1', 'app.set1'],
@@ -105,6 +115,10 @@ describe('a fifth set added to the table', () => {
     expect(fifth.map((s) => s.heading)).toEqual(FIFTH.movements.map(([heading]) => heading));
     expect(chain.tiles[4]).toEqual({
       title: 'Set 5',
+      // Set 3's movements: only the last is done at a chair.
+      summary:
+        'Set 5: neck, shoulders, arms, back and legs, 10 movements, about 9 minutes; ' +
+        'a chair for the last movement',
       picture: 'img/week1.jpg',
       route: 'app.set6gerakan1',
       operation: 'set6gerakan1',

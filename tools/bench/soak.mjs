@@ -80,7 +80,7 @@ async function playSet(set) {
   await page.waitForFunction(
     () => document.getElementById('root-area')?.dataset.route === 'app.action',
   );
-  await tap('.screen[data-route="app.action"] button', `Set ${set}`);
+  await tap('.screen[data-route="app.action"] button', `Set ${set}:`);
   await page.waitForFunction(
     () => document.getElementById('root-area')?.dataset.route !== 'app.action',
   );

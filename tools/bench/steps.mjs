@@ -45,7 +45,7 @@ async function measure({ loaded }) {
     }
   }, loaded);
   await page.goto(`${server.url}/#/app/action`);
-  await page.getByRole('button', { name: 'Set 2' }).click();
+  await page.getByRole('button', { name: /^Set 2:/ }).click();
   const last = `app.set2gerakan${CHANGES + 1}`;
   await page.waitForFunction((route) => window.__frames.some(([r]) => r === route), last, {
     timeout: (CHANGES + 1) * STEP_MS + 30_000,

@@ -220,7 +220,7 @@ const on = (route, css, text) => ({ css: `.screen[data-route="${route}"] ${css}`
 /** What each frame screen must show, its title included. */
 const SCREENS = {
   Home: [on('app.search', '.pill-button', 'ABOUT'), title('Welcome')],
-  Workout: [on('app.action', '[aria-label="Set 1"]'), title('Action')],
+  Workout: [on('app.action', '[aria-label^="Set 1:"]'), title('Action')],
   Custom: [on('app.custom', '.wide-button', 'Select Action'), title('Custom Action')],
   Alarm: [on('app.alarm', '.add-alarm', 'Add alarm'), title('Set Alarm')],
   News: [on('app.notif', 'ion-content'), { css: `${FRAME} .bar-title`, pattern: '^\\d+ posts$' }],
@@ -425,7 +425,7 @@ async function appRun() {
   await tap(page, tabTap('Workout'));
   const step = await tap(page, {
     label: 'Set 1',
-    tap: on('app.action', '[aria-label="Set 1"]'),
+    tap: on('app.action', '[aria-label^="Set 1:"]'),
     show: [{ css: '.screen .go-back-button', text: 'Go Back' }],
   });
   record('first step', step.painted);

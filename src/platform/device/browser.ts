@@ -2,6 +2,7 @@ import { STORAGE_KEYS } from '../../config';
 import { BrowserScheduler } from './browser-scheduler';
 import type { Alarm } from '../../lib/alarm-record';
 import { startAddress, type Device } from './bridge';
+import { screenWakeLock } from './screen-wake';
 
 /** What tests and demos can do to the in-page phone. */
 interface BrowserDeviceControls {
@@ -23,6 +24,7 @@ export function createBrowserDevice(): Device {
   const scheduler = new BrowserScheduler(window.localStorage, STORAGE_KEYS.deviceAlarms);
   const pushHandlers: ((data: unknown) => void)[] = [];
   let keepAwakeRequests = 0;
+  const wakeLock = screenWakeLock({ document, navigator });
 
   const device: Device = {
     kind: 'browser',
@@ -31,7 +33,7 @@ export function createBrowserDevice(): Device {
     keepAwake: async () => {
       keepAwakeRequests += 1;
       try {
-        await navigator.wakeLock?.request('screen');
+        await wakeLock.keep();
       } catch (error) {
         console.log('keep-awake refused', error);
       }

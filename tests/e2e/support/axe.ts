@@ -26,10 +26,11 @@ export interface Violation {
 }
 
 /**
- * Serious and critical violations on the page as it stands. The page's content policy allows
- * no inline script, so axe is evaluated through the devtools protocol, which it does not cover.
+ * Every violation on the page as it stands, whatever its impact (a moderate one, such as zoom
+ * switched off, fails WCAG all the same). The page's content policy allows no inline script,
+ * so axe is evaluated through the devtools protocol, which it does not cover.
  */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+export async function axeViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const running = page.evaluate((options) => {
     const { axe } = window as unknown as {
@@ -42,12 +43,10 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   void running.finally(() => (done = true)).catch(() => undefined);
   while (!done) await page.clock.runFor(20).catch(() => (done = true));
   const results = await running;
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? '',
-      help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.map(String).join(' >> ')}: ${n.failureSummary ?? ''}`),
-    }));
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? '',
+    help: v.help,
+    nodes: v.nodes.map((n) => `${n.target.map(String).join(' >> ')}: ${n.failureSummary ?? ''}`),
+  }));
 }

@@ -39,6 +39,9 @@ export async function runStep(page: Page, from: string, to: string): Promise<voi
   await app.waitForRoute(to);
 }
 
+/** A set tile's name begins with the set's title; the rest says what the set holds. */
+export const tileName = (set: number): RegExp => new RegExp(`^Set ${set}:`);
+
 export async function tapTile(page: Page, set: number): Promise<void> {
-  await page.getByRole('button', { name: `Set ${set}` }).click();
+  await page.getByRole('button', { name: tileName(set) }).click();
 }
