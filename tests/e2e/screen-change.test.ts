@@ -138,10 +138,22 @@ async function countClicks(page: Page): Promise<() => Promise<number>> {
 }
 
 describe('the second tap of a double tap', () => {
-  /** The top of the Set 1 tile, where the step it starts has its Go Back. */
+  /**
+   * The top of the Set 1 tile, scrolled up to where the step it starts has its Go Back (the
+   * safety note above the tiles covers that place while the screen is at its top).
+   */
   async function tileTop(page: Page) {
-    const box = (await page.getByRole('button', { name: 'Set 1' }).boundingBox())!;
-    return { x: box.x + box.width / 2, y: box.y + 16 };
+    const tile = page.getByRole('button', { name: /^Set 1:/ });
+    const goBackBand = 64;
+    await page.locator('.workout-screen').evaluate(async (content, y) => {
+      // Before Ionic is in, the content element is its own scroll area.
+      const ionic = content as HTMLIonContentElement;
+      const area = ionic.getScrollElement ? await ionic.getScrollElement() : content;
+      const tileTop = content.querySelector('.set-tile')!.getBoundingClientRect().top;
+      area.scrollTop += tileTop - y;
+    }, goBackBand);
+    const box = (await tile.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + 8 };
   }
 
   it.each([
