@@ -233,6 +233,17 @@ await page.goto(`${server.url}/`);
 await page.waitForFunction(
   () => document.getElementById('root-area')?.dataset.route === 'app.search',
 );
+/**
+ * Two seconds on the page's clock, in small steps with real time between them: idle moments
+ * (code loaded ahead one module per idle moment, screens built ahead), and the quarter second
+ * after which a dropped screen's media are let go.
+ */
+async function settle() {
+  for (let step = 0; step < 40; step += 1) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(25);
+  }
+}
 const enter = async (url, name) => {
   await page.evaluate((url) => (location.hash = url), url);
   await page.waitForFunction(
