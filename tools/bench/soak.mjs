@@ -250,8 +250,7 @@ const enter = async (url, name) => {
     (name) => document.getElementById('root-area')?.dataset.route === name,
     name,
   );
-  // Idle moments and the quarter second after which a dropped screen's media are let go.
-  await page.clock.runFor(2000);
+  await settle();
 };
 renderer = await pageRenderer(() =>
   page.evaluate(() => {
@@ -261,7 +260,7 @@ renderer = await pageRenderer(() =>
     return x;
   }),
 );
-await page.clock.runFor(2000);
+await settle();
 const held = [['on Home', await holding()]];
 await enter('#/app/action', 'app.action');
 held.push(['on Workout', await holding()]);
