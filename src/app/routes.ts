@@ -20,16 +20,24 @@ const withCatalogAhead = <T>(module: Promise<T>): Promise<T> => {
   return module;
 };
 
+const guidedStepModule = () => import('../templates/guided-step');
+
+/** The workout screen's code, with the steps' fetched alongside: a set tile leads to one. */
+const withStepsAhead = <T>(module: Promise<T>): Promise<T> => {
+  void guidedStepModule().catch(() => undefined);
+  return module;
+};
+
 /**
  * The screens' modules, each imported on first need. Start-up also loads them ahead while idle,
  * in this order: the tabs' screens first.
  */
 export const SCREEN_MODULES = {
-  workout: () => import('../templates/workout'),
+  workout: () => withStepsAhead(import('../templates/workout')),
   custom: () => import('../templates/custom'),
   alarm: () => withMoreIonic(import('../templates/alarm')),
   news: () => withMoreIonic(import('../templates/news')),
-  guidedStep: () => import('../templates/guided-step'),
+  guidedStep: guidedStepModule,
   picker: () => withMoreIonic(withCatalogAhead(import('../templates/picker'))),
   playerPage: () => import('../templates/player-page'),
   about: () => import('../templates/about'),

@@ -24,10 +24,11 @@ const PREPARE_NEXT_AT = 30_000;
 export class MovementTimeline {
   clip: ClipState = 'playing';
   movementShown = false;
+  /** On view at last: only from then on do its videos load, so a screen built ahead has none. */
+  started = false;
   readonly countdown: StepCountdown;
 
   private clipElement: HTMLVideoElement | null = null;
-  private active = false;
 
   /**
    * @param next how the step reaches its next screen: built ahead of time (asked for once the
@@ -39,7 +40,9 @@ export class MovementTimeline {
     const timers: number[] = [];
     // A screen built ahead of time starts its countdown and timeline when it comes on view.
     screen.onActivate(() => {
-      this.active = true;
+      this.started = true;
+      // Its videos get their sources in the task that shows it, for the clip to play from 0 s.
+      screen.updateNow();
       this.countdown.timerCountdown();
       timers.push(
         window.setTimeout(() => this.set(screen, () => (this.clip = 'fading')), timeline.fadeAt),
@@ -60,7 +63,7 @@ export class MovementTimeline {
   startClip(video: Element | undefined): void {
     if (!(video instanceof HTMLVideoElement)) return;
     this.clipElement = video;
-    if (this.active) this.playClip();
+    if (this.started) this.playClip();
   }
 
   /** Play the countdown clip once with sound, or muted where the browser refuses sound. */

@@ -1,4 +1,5 @@
 import { SET_TILES, type TileOperation } from '../content/guided-sets';
+import { buildAheadWhileShown } from './build-ahead';
 import { keepAwake } from './keep-awake';
 import type { AppContext, Controllers } from './registry';
 
@@ -73,18 +74,10 @@ export function registerScreenActions(controllers: Controllers): void {
     tips: () => void router.go('app.tips'),
   }));
   controllers.register('ProductsCtrl', ({ router }, screen) => {
-    // On the workout screen, each set's first step is built ahead while the phone is idle, so
-    // that a tap on a tile is only a swap.
+    // On the workout screen (not on the tips article), each set's first step is built ahead.
     if (screen.route.name === WORKOUT_ROUTE) {
-      screen.onVisibility((shown) => {
-        if (!shown) return;
-        window.requestIdleCallback(() => {
-          for (const tile of SET_TILES) {
-            const route = router.table.byName(tile.route);
-            if (route) void router.prepare(route.url);
-          }
-        });
-      });
+      const firstSteps = SET_TILES.flatMap((tile) => router.table.byName(tile.route)?.url ?? []);
+      buildAheadWhileShown(screen, router, firstSteps);
     }
     return Object.fromEntries(
       SET_TILES.map((tile) => [tile.operation, () => void router.go(tile.route)]),

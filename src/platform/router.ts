@@ -162,18 +162,37 @@ export class Router<S> {
   prepare(url: string): Promise<void> {
     const route = this.table.byUrl(url);
     if (!route?.rebuild) return this.queue;
-    const next = this.queue.then(async () => {
+    return this.inTurn('preparing a screen failed', async () => {
       if (this.prepared.has(route.name)) return;
       if (this.table.isFrameChild(route) && !this.frame) return;
       this.prepared.set(route.name, await this.host.prepare(route));
     });
-    this.queue = next.catch((error: unknown) => console.error('preparing a screen failed', error));
-    return this.queue;
+  }
+
+  /**
+   * Let go of the screens built ahead for these addresses, once nothing can enter them next
+   * (what would have led there is no longer on view); one already entered is not among them.
+   */
+  dropPrepared(urls: readonly string[]): Promise<void> {
+    return this.inTurn('dropping a screen failed', () => {
+      for (const url of urls) {
+        const route = this.table.byUrl(url);
+        const screen = route && this.prepared.get(route.name);
+        if (!route || !screen) continue;
+        this.prepared.delete(route.name);
+        this.host.discard(screen);
+      }
+    });
   }
 
   private enqueue(route: Route, options: Entry): Promise<void> {
-    const next = this.queue.then(() => this.enter(route, options));
-    this.queue = next.catch((error: unknown) => console.error('route change failed', error));
+    return this.inTurn('route change failed', () => this.enter(route, options));
+  }
+
+  /** Work on screens, strictly after everything asked for before it; a failure is logged. */
+  private inTurn(failure: string, work: () => void | Promise<void>): Promise<void> {
+    const next = this.queue.then(work);
+    this.queue = next.catch((error: unknown) => console.error(failure, error));
     return this.queue;
   }
 

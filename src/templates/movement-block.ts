@@ -1,4 +1,4 @@
-import { html } from 'lit/html.js';
+import { html, nothing } from 'lit/html.js';
 import { ref } from 'lit/directives/ref.js';
 import type { MovementTimeline } from '../controllers/movement-timeline';
 import { MEDIA } from '../content/media';
@@ -20,14 +20,16 @@ export function movementBlock(
   goBack: () => void,
   movements: readonly MovementBlock[],
 ) {
+  // No source, so nothing loads or decodes, until the screen is on view.
+  const source = (url: string) => (timeline.started ? url : nothing);
   return html`
     <button class="go-back-button" @click=${goBack}>Go Back</button>
     <div class="movement-stage">
       <video
         class="countdown-clip ${timeline.clip}"
-        src=${MEDIA.countdownClip}
+        src=${source(MEDIA.countdownClip)}
         playsinline
-        preload="auto"
+        preload=${timeline.started ? 'auto' : 'none'}
         ${ref((el) => timeline.startClip(el))}
       ></video>
       <div class="movement-block ${timeline.movementShown ? 'shown' : ''}">
@@ -42,7 +44,7 @@ export function movementBlock(
               </div>
               <video
                 class="movement-video"
-                src=${movement.video}
+                src=${source(movement.video)}
                 autoplay
                 loop
                 muted

@@ -89,6 +89,26 @@ describe('router', () => {
     expect(prepared.state).toBe('discarded');
   });
 
+  it('drops the prepared screens it is told to, after what was asked before, and builds them afresh', async () => {
+    const app = fixture();
+    await app.router.start();
+    await app.navigate('/app/action');
+    const firstSteps = ['/app/set1', '/app/set2gerakan1', '/app/set3gerakan1'];
+    for (const url of firstSteps) void app.router.prepare(url);
+    void app.router.go('app.set2gerakan1');
+    // Asked for before the preparations are done: it still finds all of them.
+    await app.router.dropPrepared([...firstSteps, '/app/about', '/app/nowhere']);
+    const states = (name: string) => app.built(name).map((screen) => screen.state);
+    expect([states('app.set1'), states('app.set2gerakan1'), states('app.set3gerakan1')]).toEqual([
+      ['discarded'],
+      ['shown'],
+      ['discarded'],
+    ]);
+    expect(states('app.about')).toEqual([]);
+    await app.navigate('/app/set1');
+    expect(states('app.set1')).toEqual(['discarded', 'shown']);
+  });
+
   it.each([
     ['a held route', '/app/about'],
     ['an unknown address', '/app/nowhere'],

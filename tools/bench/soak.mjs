@@ -1,4 +1,7 @@
-// Four guided sets back to back under Playwright's clock, then a twenty-slot custom workout
+// First Home, the Workout screen and News after it, and a guided step at 35 s: what the page
+// holds at each (screens built ahead, media elements alive, attached and loaded, DOM nodes and
+// the page process's memory, which counts decoded video where the JS heap does not).
+// Then four guided sets back to back under Playwright's clock, then a twenty-slot custom workout
 // (twenty slots opened in the picker, a movement marked in each, NEXT, GO !, all twenty player
 // pages): live timers, DOM nodes and JS heap after the first set, after the fourth and after
 // the workout, to show discarded screens leave nothing behind (flat: within 10 %). The heap's
@@ -9,6 +12,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../chromium.mjs';
+import { cpuCores, pageRenderer, processMemory } from './page-process.mjs';
 import { serve } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -75,7 +79,8 @@ async function tap(selector, text = '') {
 }
 
 const route = () => page.evaluate(() => document.getElementById('root-area')?.dataset.route);
-async function playSet(set) {
+/** `during(step)` runs 35 s into each step, after the step has built its next one ahead. */
+async function playSet(set, during = async () => {}) {
   await page.evaluate(() => (location.hash = '#/app/action'));
   await page.waitForFunction(
     () => document.getElementById('root-area')?.dataset.route === 'app.action',
@@ -86,7 +91,9 @@ async function playSet(set) {
   );
   for (let step = 0; step < 10; step += 1) {
     const before = await route();
-    await page.clock.runFor(51_000);
+    await page.clock.runFor(35_000);
+    await during(step);
+    await page.clock.runFor(16_000);
     await page.waitForFunction(
       (r) => document.getElementById('root-area')?.dataset.route !== r,
       before,
@@ -135,22 +142,68 @@ async function playWorkout(slots) {
   );
 }
 
-/** The heap's compiled code (bytecode and machine code), from a heap snapshot, in KB. */
-async function compiledCodeKB() {
+/**
+ * From a heap snapshot: the heap's compiled code (bytecode and machine code) in KB, and the
+ * media elements alive, in the document or not (a detached one kept alive shows only here).
+ */
+const MEDIA_NODE = /^(Detached )?<(video|audio)[\s>]/;
+async function heapSnapshot() {
   const chunks = [];
   const onChunk = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
-  const [type, size] = ['type', 'self_size'].map((name) => fields.indexOf(name));
-  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const kinds = snapshot.meta.node_types[0];
+  const [code, native] = ['code', 'native'].map((kind) => kinds.indexOf(kind));
   let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length)
+  let media = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
     if (nodes[i + type] === code) bytes += nodes[i + size];
-  return bytes / 1024;
+    else if (nodes[i + type] === native && MEDIA_NODE.test(strings[nodes[i + name]])) media += 1;
+  }
+  return { codeKB: bytes / 1024, liveMedia: media };
 }
+
+const gc = async () => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+};
+
+/** The page's renderer process, once the app is in (a new address may get a new one). */
+let renderer = null;
+
+/** What the page holds now, without moving its clock. */
+async function holding() {
+  await page.waitForTimeout(1000);
+  await gc();
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const inPage = await page.evaluate(() => {
+    const media = [...document.querySelectorAll('video, audio')];
+    return {
+      builtAhead: [...document.querySelectorAll('.screen-prepared')].map((s) => s.dataset.route),
+      attachedMedia: media.length,
+      // Loaded: a source and data asked for or in, as opposed to an element with nothing set.
+      loadedMedia: media.filter((m) => m.networkState !== m.NETWORK_EMPTY || m.readyState > 0)
+        .length,
+    };
+  });
+  return {
+    ...inPage,
+    liveMedia: (await heapSnapshot()).liveMedia,
+    nodes: metrics.find((m) => m.name === 'Nodes').value,
+    memory: renderer ? processMemory(renderer) : null,
+    cores: renderer ? await cpuCores(renderer, 5000) : null,
+  };
+}
+
+const holdingRow = (label, h) =>
+  `${label}: built ahead ${h.builtAhead.length ? h.builtAhead.join(' ') : 'none'}; media elements ${h.liveMedia} alive, ${h.attachedMedia} in the page, ${h.loadedMedia} loaded; DOM nodes ${h.nodes}; ` +
+  (h.memory
+    ? `page process ${h.memory.privateMB.toFixed(0)} MB private (${h.memory.proportionalMB.toFixed(0)} MB proportional), ${h.cores.toFixed(3)} CPU cores over 5 s`
+    : 'page process not readable (no /proc)');
 
 async function measure() {
   await page.clock.runFor(15_000); // let the finish screen settle, alarm list load and the like
@@ -172,7 +225,7 @@ async function measure() {
     ionAlerts: await page.evaluate(
       () => document.querySelectorAll('ion-alert, ion-loading').length,
     ),
-    codeKB: await compiledCodeKB(),
+    codeKB: (await heapSnapshot()).codeKB,
   };
 }
 
@@ -180,7 +233,44 @@ await page.goto(`${server.url}/`);
 await page.waitForFunction(
   () => document.getElementById('root-area')?.dataset.route === 'app.search',
 );
-await playSet(1);
+/**
+ * Two seconds on the page's clock, in small steps with real time between them: idle moments
+ * (code loaded ahead one module per idle moment, screens built ahead), and the quarter second
+ * after which a dropped screen's media are let go.
+ */
+async function settle() {
+  for (let step = 0; step < 40; step += 1) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(25);
+  }
+}
+const enter = async (url, name) => {
+  await page.evaluate((url) => (location.hash = url), url);
+  await page.waitForFunction(
+    (name) => document.getElementById('root-area')?.dataset.route === name,
+    name,
+  );
+  await settle();
+};
+renderer = await pageRenderer(() =>
+  page.evaluate(() => {
+    // Work by count, not by time: the page's clock is Playwright's, and paused.
+    let x = 0;
+    for (let i = 0; i < 3e8; i += 1) x += i;
+    return x;
+  }),
+);
+await settle();
+const held = [['on Home', await holding()]];
+await enter('#/app/action', 'app.action');
+held.push(['on Workout', await holding()]);
+await enter('#/app/notif', 'app.notif');
+held.push(['on News after Workout', await holding()]);
+await enter('#/app/search', 'app.search');
+held.push(['on Home again', await holding()]);
+await playSet(1, async (step) => {
+  if (step === 0) held.push(['set 1 step 1 at 35 s', await holding()]);
+});
 const first = await measure();
 for (const set of [2, 3, 4]) await playSet(set);
 const last = await measure();
@@ -190,6 +280,15 @@ const workout = await measure();
 await playWorkout(20);
 const again = await measure();
 
+const width = Math.max(...held.map(([label]) => label.length));
+for (const [label, h] of held) console.log(holdingRow(label.padEnd(width), h));
+const [onHome, onWorkout] = held.map(([, h]) => h.memory);
+if (onHome && onWorkout) {
+  const more = onWorkout.privateMB - onHome.privateMB;
+  console.log(
+    `Workout against Home: page process +${more.toFixed(1)} MB private (target within 15 MB: ${more <= 15 ? 'met' : 'over'})`,
+  );
+}
 const row = (label, m) =>
   `${label}: live timers ${m.timers}, DOM nodes ${m.nodes}, JS heap ${m.heapKB.toFixed(0)} KB (${m.codeKB.toFixed(0)} KB of it compiled code), listeners ${m.listeners}, attached elements ${m.attached} (${m.inPicker} in the picker)`;
 console.log(row('after set 1            ', first));

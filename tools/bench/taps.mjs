@@ -19,7 +19,8 @@
 // would. App interactive is navigation to the Workout screen painted, tapping its tab as soon
 // as Ionic is in (ion-app and every Ionic element it has defined upgraded); the static page
 // taps as soon as it has loaded. The early tap is made as soon as the home screen has painted,
-// Ionic in or not. News lists are loaded at 1x (only to save time), their posts opened at 4x.
+// Ionic in or not. A set tile is also tapped the moment the Workout screen has painted, on a
+// first visit and on a later one. News lists are loaded at 1x (only to save time), their posts opened at 4x.
 // BENCH_RUNS=… changes the number of runs (default 7).
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -227,6 +228,17 @@ const SCREENS = {
   'About Flexura': [on('app.about', '.about-title'), title('About Flexura')],
   'Flexura Tips': [on('app.tips', '.reading-header-title'), title('Flexura Tips')],
 };
+const SET_FIRST_STEPS = { 1: 'app.set1', 2: 'app.set2gerakan1' };
+const setTile = (page, set, settle = true) =>
+  tap(
+    page,
+    {
+      label: `Set ${set}`,
+      tap: on('app.action', `[aria-label^="Set ${set}:"]`),
+      show: [on(SET_FIRST_STEPS[set], '.go-back-button', 'Go Back')],
+    },
+    { settle },
+  );
 const MENU_ENTRIES = [
   'About Flexura',
   'Flexura Tips',
@@ -421,14 +433,22 @@ async function appRun() {
     await page.locator(`${modal} .sheet-page`).waitFor({ state: 'hidden' });
   }
 
-  // Last, as it starts a set: a set tile to its first step.
+  // Last, as they start sets: a set tile to its first step, after a settle, then again the
+  // moment the Workout screen has come back (its first steps may not be built yet).
   await tap(page, tabTap('Workout'));
-  const step = await tap(page, {
-    label: 'Set 1',
-    tap: on('app.action', '[aria-label^="Set 1:"]'),
-    show: [{ css: '.screen .go-back-button', text: 'Go Back' }],
-  });
-  record('first step', step.painted);
+  record('first step', (await setTile(page, 1)).painted);
+  await tap(page, tabTap('Workout'));
+  record('first step at once, screen held', (await setTile(page, 2, false)).painted);
+  await context.close();
+}
+
+/** A set tile tapped the moment the Workout screen has first painted, once Ionic is in. */
+async function setAtOnceRun() {
+  const { context, page } = await newPage();
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(IONIC_IN, null, { polling: 'raf', timeout: 30_000 });
+  await tap(page, tabTap('Workout'), { settle: false });
+  record('first step at once', (await setTile(page, 2, false)).painted);
   await context.close();
 }
 
@@ -436,6 +456,7 @@ const started = Date.now();
 for (let run = 0; run < RUNS; run += 1) {
   await staticRun();
   await earlyTapRun();
+  await setAtOnceRun();
   await appRun();
 }
 
@@ -489,6 +510,12 @@ const ROWS = [
   ['side menu entry -> menu closed (ionDidClose)', 'menu closed', {}],
   ['Select Action -> picker', 'picker', { ms: 100 }],
   ['Set 1 tile -> first step', 'first step', { ms: 100 }],
+  ['Set 2 tile at once on a first Workout -> first step', 'first step at once', { ms: 100 }],
+  [
+    'Set 2 tile at once on Workout again -> first step',
+    'first step at once, screen held',
+    { ms: 100 },
+  ],
 ];
 
 const lines = ROWS.map(([moment, key, target, base = staticTap]) => {

@@ -1,0 +1,23 @@
+import type { Router } from '../platform/router';
+import type { Screen } from '../platform/screen-host';
+
+/**
+ * The screens a screen leads to by a tap, built ahead while it shows, one per idle callback (a
+ * tap meanwhile waits for one build at most), so that the tap is only a swap. Once it is left
+ * none of them can be entered next, so they go: markup and videos for nothing otherwise.
+ */
+export function buildAheadWhileShown(
+  screen: Screen,
+  router: Router<Screen>,
+  urls: readonly string[],
+): void {
+  let asked: number[] = [];
+  screen.onVisibility((shown) => {
+    if (shown) {
+      asked = urls.map((url) => window.requestIdleCallback(() => void router.prepare(url)));
+      return;
+    }
+    for (const id of asked) window.cancelIdleCallback(id);
+    void router.dropPrepared(urls);
+  });
+}
