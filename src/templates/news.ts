@@ -115,14 +115,18 @@ function emptyList(view: View) {
   `;
 }
 
-/** The button goes with the old list: focus moves on to the first post, if one came. */
+/**
+ * The button goes with the old list: focus moves on to the first post, if one came. A quick
+ * answer may come before the list was ever drawn empty, so the button is still there, with focus.
+ */
 async function loadFromButton(view: View, event: Event) {
   const ctrl = view.ctrl('MainCtrl');
-  const content = (event.currentTarget as Element).closest('ion-content');
+  const button = event.currentTarget as HTMLElement;
+  const content = button.closest('ion-content');
   await ctrl.doRefresh();
   await view.updateComplete;
   await whenLoadingGone();
-  if (!focusLost()) return;
+  if (!focusLost() && document.activeElement !== button) return;
   content?.querySelector<HTMLElement>('.card-open')?.focus();
 }
 
