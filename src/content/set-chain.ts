@@ -1,6 +1,6 @@
 import type { OneTo } from '../lib/number-range';
 import type { MovementVideo } from './instructions';
-import { setSummary } from './set-summary';
+import type { SetOutline } from './set-summary';
 
 /** Body region shown above a step's video, by the step's number: the same in every set. */
 const GROUP_BY_STEP = [
@@ -93,8 +93,11 @@ export interface StepRoute<Controller extends string = string> {
 
 interface SetTile<Operation extends string = string> {
   readonly title: string;
-  /** What the set holds and how long it takes: the tile's name for assistive technology. */
-  readonly summary: string;
+  /**
+   * What the tile's name for assistive technology is made from (`setSummary`): kept as data
+   * here, so that the instruction lines it reads load with the Workout screen, not at start-up.
+   */
+  readonly outline: SetOutline;
   readonly picture: string;
   /** The set's first route, and the workout screen's operation that enters it. */
   readonly route: string;
@@ -239,14 +242,14 @@ export function guidedChain<
   const tiles = sets.map((set) => {
     const first = steps.find((step) => step.set === set.number)!;
     const operation = first.route.slice(FRAME_PREFIX.length) as TileOperationOf<Sets, Exceptions>;
-    const summary = setSummary({
+    const outline: SetOutline = {
       title: set.title,
       movements: set.movements.map(([, video], index) => ({
         regions: REGIONS_BY_GROUP[GROUP_BY_STEP[index]],
         video,
       })),
-    });
-    return { title: set.title, summary, picture: set.tile, route: first.route, operation };
+    };
+    return { title: set.title, outline, picture: set.tile, route: first.route, operation };
   });
   return { steps, routes, tiles };
 }

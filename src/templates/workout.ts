@@ -2,6 +2,7 @@ import { html } from 'lit/html.js';
 import { SET_TILES, type TileOperation } from '../content/guided-sets';
 import { cssUrl, MEDIA } from '../content/media';
 import { WORKOUT_SAFETY as SAFETY } from '../content/navigation';
+import { setSummary } from '../content/set-summary';
 import type { Template } from '../controllers/registry';
 import type { ProductsCtrl } from '../controllers/screen-actions';
 import '../style/movement.css';
@@ -36,7 +37,7 @@ export const workoutScreen: Template = {
                 <button
                   class="set-tile"
                   style="background-image: url(${tile.picture})"
-                  aria-label=${tile.summary}
+                  aria-label=${setSummary(tile.outline)}
                   @click=${tap(tile.operation)}
                 ></button>
               `,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildRoutes } from '../../src/app/routes';
+import { setSummary } from '../../src/content/set-summary';
 import {
   GUIDED,
   GUIDED_SETS,
@@ -80,7 +81,7 @@ describe('the four guided sets', () => {
 
   it('names each tile after what its set holds, how long it takes and where a chair is needed', () => {
     const common = 'neck, shoulders, arms, back and legs, 10 movements, about 9 minutes';
-    expect(SET_TILES.map((t) => t.summary)).toEqual([
+    expect(SET_TILES.map((t) => setSummary(t.outline))).toEqual([
       `Set 1: ${common}; a chair for the last two`,
       `Set 2: ${common}; a chair for the last two`,
       `Set 3: ${common}; a chair for the last movement`,
@@ -113,16 +114,18 @@ describe('a fifth set added to the table', () => {
       ]),
     );
     expect(fifth.map((s) => s.heading)).toEqual(FIFTH.movements.map(([heading]) => heading));
-    expect(chain.tiles[4]).toEqual({
+    const { outline, ...tile } = chain.tiles[4];
+    expect(tile).toEqual({
       title: 'Set 5',
-      // Set 3's movements: only the last is done at a chair.
-      summary:
-        'Set 5: neck, shoulders, arms, back and legs, 10 movements, about 9 minutes; ' +
-        'a chair for the last movement',
       picture: 'img/week1.jpg',
       route: 'app.set6gerakan1',
       operation: 'set6gerakan1',
     });
+    // Set 3's movements: only the last is done at a chair.
+    expect(setSummary(outline)).toBe(
+      'Set 5: neck, shoulders, arms, back and legs, 10 movements, about 9 minutes; ' +
+        'a chair for the last movement',
+    );
   });
 
   it('plays from its tile to the finish screen through routes, templates and countdowns', async () => {
