@@ -95,21 +95,20 @@ describe('on each change of screen', () => {
     );
     await pick.tap(pick.next);
     await pick.go.click();
-    await frame(page).waitForRoute('home');
-    await nextFrame(page);
-    expect(await told(page)).toEqual({
-      title: 'Custom · Gerakan 1 — Flexura',
-      said: `Play your action. Gerakan 1. ${first!.replace(', marked: ', '')}`,
-      focus: 'h1 of home',
-    });
-    await page.clock.runFor(51_000);
-    await frame(page).waitForRoute('home2');
-    await nextFrame(page);
-    expect(await told(page)).toEqual({
-      title: 'Custom · Gerakan 2 — Flexura',
-      said: `Play your action. Gerakan 2. ${second!.replace(', marked: ', '')}`,
-      focus: 'h1 of home2',
-    });
+    // The first page after GO !, then the second one at 51 s.
+    for (const [n, route, marked] of [
+      [1, 'home', first],
+      [2, 'home2', second],
+    ] as const) {
+      if (n > 1) await page.clock.runFor(51_000);
+      await frame(page).waitForRoute(route);
+      await nextFrame(page);
+      expect(await told(page)).toEqual({
+        title: `Custom · Gerakan ${n} — Flexura`,
+        said: `Play your action. Gerakan ${n}. ${marked!.replace(', marked: ', '')}`,
+        focus: `h1 of ${route}`,
+      });
+    }
   });
 
   it('names the other screens, and leaves focus on the tab that was tapped', async () => {
