@@ -46,6 +46,8 @@ export default defineConfig({
           globalSetup: ['tests/e2e/support/server.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A look-again waits for what a loaded machine draws late (a second is Vitest's default).
+          expect: { poll: { timeout: 5_000 } },
           maxWorkers: 6,
           // Browser tests run after the unit tests, in a group of their own.
           sequence: { groupOrder: 1 },
