@@ -44,6 +44,13 @@ export interface LocalNotificationScheduler {
   /** `done` comes once the request has been dealt with, also when it failed. */
   cancel(id: number, done: () => void): void;
   onTrigger(listener: (alarm: Alarm) => void): void;
+  /** Called when the user taps an alarm's notification in the phone's tray. */
+  onOpen?(listener: (alarm: Alarm) => void): void;
+  /**
+   * When the firings armed for this alarm run out unless the app is opened again; none while
+   * the phone re-arms it by itself.
+   */
+  ringsUntil?(id: number): number | undefined;
   /** Called, on a later turn, for every request that failed (its store refused the write). */
   onFailure?(listener: (failure: SchedulerFailure) => void): void;
   /**
