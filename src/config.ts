@@ -16,8 +16,12 @@ export const CONFIG = {
 export const STORAGE_KEYS = {
   /** The app's copy of its alarm list. */
   alarms: 'alarms',
-  /** The in-page phone's own scheduler store, apart from the app's copy. */
+  /** The in-page phone's own alarm records, apart from the app's copy. */
   deviceAlarms: 'flexura.device.scheduler',
+  /** Which of the in-page phone's notifications belongs to which alarm. */
+  deviceAlarmFirings: 'flexura.device.scheduler.firings',
+  /** What the in-page phone's notification plugin holds: its notifications, alarms and tray. */
+  deviceNotifications: 'flexura.device.notifications',
   /** The phone bridge's own alarm records (its plugin keeps none it can list back). */
   capacitorAlarms: 'flexura.device.capacitor.alarms',
   /** Which armed notification belongs to which alarm, on the phone. */

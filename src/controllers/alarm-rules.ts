@@ -136,12 +136,10 @@ export function alarmFor(plan: Extract<Schedule, { kind: 'alarm' }>, id: number)
 /** An interval of zero minutes would fire without end: it counts as nothing chosen. */
 function interval(text: string, minutes: number, now: Date): Schedule {
   if (minutes <= 0) return { kind: 'nothing-chosen' };
-  return {
-    kind: 'alarm',
-    text,
-    at: new Date(now.getTime() + minutes * MINUTE_MS),
-    every: intervalEvery(minutes),
-  };
+  // On the whole second, as the phone's date matches ring (they have no milliseconds); rounded
+  // down, so that none of them falls between now and the first firing.
+  const at = Math.floor((now.getTime() + minutes * MINUTE_MS) / 1000) * 1000;
+  return { kind: 'alarm', text, at: new Date(at), every: intervalEvery(minutes) };
 }
 
 /**

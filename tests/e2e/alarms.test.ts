@@ -344,9 +344,10 @@ describe('the in-page phone scheduler', () => {
     await alarms.create('minutes:15');
     await page.clock.runFor(2100);
     const alert = alertBox(page);
-    await page.clock.runFor(15 * 60_000 - 2200);
+    // It rings on the whole second, as a phone's date match does.
+    await page.clock.runFor(15 * 60_000 - 3100);
     expect(await page.locator('ion-alert').count()).toBe(0);
-    await page.clock.runFor(200);
+    await page.clock.runFor(1100);
     await alert.open();
     expect(await alert.message.textContent()).toBe('Alarm On Alarm every 15 Minutes');
     expect(await page.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([

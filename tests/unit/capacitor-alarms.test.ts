@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import type { Alarm } from '../../src/lib/alarm-record';
 import type { SchedulerNotice } from '../../src/platform/device/bridge';
@@ -6,8 +6,11 @@ import {
   AlarmRegistry,
   CapacitorScheduler,
   FiringRegistry,
-  type Notifications,
 } from '../../src/platform/device/capacitor-alarms';
+import {
+  NotificationPluginModel,
+  type ModelTime,
+} from '../../src/platform/device/capacitor-plugin-model';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -17,198 +20,101 @@ const ANDROID_PENDING_LIMIT = 500;
 // Monday 6 January 2025, 09:00 local time.
 const START = new Date(2025, 0, 6, 9, 0).getTime();
 
-/** How the phone's alarm service holds one of the plugin's alarms. */
-interface PhoneAlarm {
-  at: number;
-  /** setExact/setExactAndAllowWhileIdle rather than set/setAndAllowWhileIdle/setRepeating. */
-  exact: boolean;
-  /** RTC_WAKEUP: it rings on a sleeping phone. */
-  wakes: boolean;
-  /** Re-armed by the plugin after it rings (every, on, repeats). */
-  repeating: boolean;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The phone's clock, moved on by the test: each timer due runs in turn, the app answering between. */
+class PhoneClock implements ModelTime {
+  now = (): number => this.time;
+  time = START;
+  private timers = new Map<number, { at: number; run: () => void }>();
+  private nextId = 1;
+
+  setTimeout = (run: () => void, ms: number): number => {
+    this.timers.set(this.nextId, { at: this.time + ms, run });
+    return this.nextId++;
+  };
+
+  clearTimeout = (id: number): void => void this.timers.delete(id);
+
+  /** With `quiet`, no app is there to answer: time runs on without waiting for it. */
+  async advance(ms: number, quiet = false): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      const [next] = [...this.timers]
+        .filter(([, t]) => t.at <= end)
+        .sort(([, a], [, b]) => a.at - b.at);
+      if (!next) break;
+      this.timers.delete(next[0]);
+      this.time = Math.max(this.time, next[1].at);
+      next[1].run();
+      if (!quiet) await settle();
+    }
+    this.time = end;
+  }
 }
 
-type Listener = (notification: LocalNotificationSchema) => void;
-
 /**
- * The local notifications plugin as its Android code behaves: `at` with `allowWhileIdle` is a
- * single exact waking alarm (inexact but still waking when exact alarms are not allowed); `every`
- * is setRepeating(RTC), inexact and not waking; `on` re-arms itself with setExact(RTC), not
- * waking; a past `at` is dropped but stays in the pending list; a notification is built with
- * setOnlyAlertOnce, so it sounds only if its id is not already shown; a firing leaves the
- * pending list unless it repeats; a restart rings what was missed 15 s after boot.
+ * The in-page model of the Android plugin, with what these tests hold in their hands: the
+ * permission dialog held open, the answer the exact-alarm setting comes back with, a plugin
+ * that refuses to schedule.
  */
-class AndroidPlugin implements Notifications {
-  now = START;
-  display = 'granted';
-  dialog = 'granted';
-  exactAllowed = true;
+class AndroidPlugin extends NotificationPluginModel {
+  readonly clock: PhoneClock;
+  dialog: 'granted' | 'denied' = 'granted';
+  dialogs = 0;
+  /** Set to hold the permission dialog open until it resolves. */
+  dialogClosed: Promise<void> = Promise.resolve();
   /** What the exact-alarm setting is left at when the user comes back from it. */
   settingAnswer = true;
   refuseSchedules = false;
-  readonly pending = new Map<number, LocalNotificationSchema>();
-  readonly alarms = new Map<number, PhoneAlarm>();
-  readonly shown = new Map<number, LocalNotificationSchema>();
-  /** Ids that made a sound when they rang, and those that rang silently. */
-  readonly sounded: number[] = [];
-  readonly silent: number[] = [];
-  readonly channels: string[] = [];
-  dialogs = 0;
-  private listeners = new Map<string, Listener[]>();
 
-  async schedule({ notifications }: { notifications: LocalNotificationSchema[] }) {
-    if (this.display !== 'granted') throw new Error('Notifications not enabled on this device');
-    if (this.refuseSchedules) throw new Error('schedule refused');
-    for (const notification of notifications) {
-      const stored = JSON.parse(JSON.stringify(notification)) as LocalNotificationSchema;
-      this.shown.delete(stored.id);
-      this.alarms.delete(stored.id);
-      this.arm(stored);
-      this.pending.set(stored.id, stored);
-    }
-    return { notifications: notifications.map(({ id }) => ({ id })) };
+  constructor(storage = new MemoryStorage(), clock = new PhoneClock()) {
+    super(storage, 'plugin', clock);
+    this.clock = clock;
   }
 
-  async cancel({ notifications }: { notifications: { id: number }[] }) {
-    for (const { id } of notifications) {
-      this.shown.delete(id);
-      this.alarms.delete(id);
-      this.pending.delete(id);
-    }
+  get now(): number {
+    return this.clock.time;
   }
 
-  async getPending() {
-    return { notifications: [...this.pending.values()] };
+  set now(time: number) {
+    this.clock.time = time;
   }
 
-  async getDeliveredNotifications() {
-    return { notifications: [...this.shown.values()] };
+  override schedule(options: { notifications: LocalNotificationSchema[] }) {
+    if (this.refuseSchedules) return Promise.reject(new Error('schedule refused'));
+    return super.schedule(options);
   }
 
-  async removeDeliveredNotifications({ notifications }: { notifications: { id: number }[] }) {
-    for (const { id } of notifications) this.shown.delete(id);
-  }
-
-  async checkPermissions() {
-    return { display: this.display as 'granted' };
-  }
-
-  /** Set to hold the permission dialog open until it resolves. */
-  dialogClosed: Promise<void> = Promise.resolve();
-
-  async requestPermissions() {
+  override async requestPermissions() {
     this.dialogs += 1;
     await this.dialogClosed;
     this.display = this.dialog;
-    return { display: this.display as 'granted' };
+    return { display: this.display };
   }
 
-  async checkExactNotificationSetting() {
-    return { exact_alarm: (this.exactAllowed ? 'granted' : 'denied') as 'granted' };
-  }
+  override changeExactNotificationSetting = async () => {
+    this.exact = this.settingAnswer ? 'granted' : 'denied';
+    return { exact_alarm: this.exact };
+  };
 
-  async changeExactNotificationSetting() {
-    this.exactAllowed = this.settingAnswer;
-    return this.checkExactNotificationSetting();
-  }
+  advance = (ms: number, quiet = false) => this.clock.advance(ms, quiet);
 
-  async createChannel({ id }: { id: string }) {
-    this.channels.push(id);
-  }
-
-  addListener = (async (event: string, listener: Listener) => {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return { remove: async () => {} };
-  }) as Notifications['addListener'];
-
-  /** Time passes on a phone that is on: each alarm due rings in turn, the app answering between. */
-  async advance(ms: number): Promise<void> {
-    const end = this.now + ms;
-    for (;;) {
-      const [due] = [...this.alarms].filter(([, alarm]) => alarm.at <= end);
-      const next = [...this.alarms].reduce<[number, PhoneAlarm] | undefined>(
-        (first, entry) =>
-          entry[1].at <= end && (!first || entry[1].at < first[1].at) ? entry : first,
-        due,
-      );
-      if (!next) break;
-      this.now = Math.max(this.now, next[1].at);
-      this.ring(next[0]);
-      await settle();
-    }
-    this.now = end;
-  }
-
-  /** What the plugin tells the page: a notification rung, or one tapped. */
-  emit(
-    event: 'localNotificationReceived' | 'localNotificationActionPerformed',
-    data: unknown,
-  ): void {
-    for (const listener of this.listeners.get(event) ?? [])
-      listener(data as LocalNotificationSchema);
-  }
-
-  /** Off for a while and on again: the app's process is gone, the restore receiver runs. */
+  /** Off for a while and on again: the app's process is gone, the boot receiver runs. */
   reboot(offFor: number): void {
-    this.endProcess();
-    this.shown.clear();
-    this.now += offFor;
-    for (const notification of this.pending.values()) {
-      const at = notification.schedule?.at && Date.parse(String(notification.schedule.at));
-      if (at && at < this.now) notification.schedule!.at = new Date(this.now + 15_000);
-      this.arm(notification);
-    }
+    this.powerOff();
+    this.clock.time += offFor;
+    this.boot();
   }
 
-  /** A force stop: the phone drops the app's alarms, the plugin's pending list stays. */
-  forceStop(): void {
-    this.endProcess();
-  }
-
-  /** Firings armed for an alarm, by the alarm id its record in `extra` carries. */
-  armedFor(alarm: number): PhoneAlarm[] {
-    return [...this.alarms]
-      .filter(([id]) => (this.pending.get(id)?.extra as Alarm | undefined)?.id === alarm)
-      .map(([, armed]) => armed)
-      .sort((a, b) => a.at - b.at);
-  }
-
-  private endProcess(): void {
-    this.alarms.clear();
-    this.listeners = new Map();
-  }
-
-  private arm(notification: LocalNotificationSchema): void {
-    const { id, schedule } = notification;
-    if (schedule?.at) {
-      const at = Date.parse(String(schedule.at));
-      if (at < this.now) return;
-      this.alarms.set(id, { at, ...this.exactIfPossible(schedule.allowWhileIdle === true) });
-      if (schedule.repeats)
-        this.alarms.set(id, { at, exact: false, wakes: false, repeating: true });
-    } else if (schedule?.every) {
-      this.alarms.set(id, { at: this.now + MIN, exact: false, wakes: false, repeating: true });
-    } else if (schedule?.on) {
-      this.alarms.set(id, { at: this.now + MIN, exact: true, wakes: false, repeating: true });
-    }
-  }
-
-  private exactIfPossible(whileIdle: boolean): Omit<PhoneAlarm, 'at'> {
-    return { exact: this.exactAllowed, wakes: whileIdle, repeating: false };
-  }
-
-  private ring(id: number): void {
-    const notification = this.pending.get(id)!;
-    const alarm = this.alarms.get(id)!;
-    (this.shown.has(id) ? this.silent : this.sounded).push(id);
-    this.shown.set(id, notification);
-    this.emit('localNotificationReceived', notification);
-    if (alarm.repeating) {
-      alarm.at += MIN;
-    } else {
-      this.alarms.delete(id);
-      this.pending.delete(id);
-    }
+  /** The alarms the phone holds for an alarm's notifications, by the record in `extra`. */
+  armedFor(alarm: number) {
+    const ids = new Set(
+      this.stored()
+        .filter((notification) => (notification.extra as Alarm | undefined)?.id === alarm)
+        .map(({ id }) => id),
+    );
+    return this.pendingAlarms().filter(({ id }) => ids.has(id));
   }
 }
 
@@ -218,23 +124,25 @@ class MemoryStorage {
   setItem = (key: string, value: string) => void this.items.set(key, value);
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const KEY = 'alarms-of-the-bridge';
 
 function phone(plugin = new AndroidPlugin(), storage = new MemoryStorage()) {
+  const resumes: (() => void)[] = [];
   const scheduler = new CapacitorScheduler(
     plugin,
     new AlarmRegistry(storage as unknown as Storage, KEY),
     new FiringRegistry(storage as unknown as Storage, `${KEY}.firings`),
     () => plugin.now,
+    (listener) => void resumes.push(listener),
   );
+  const resume = () => resumes.forEach((listener) => listener());
   const notices: SchedulerNotice[] = [];
   scheduler.onNotice((notice) => void notices.push(notice));
   const fired: unknown[] = [];
   scheduler.onTrigger((alarm) => void fired.push(alarm.text));
   const listed = () =>
     new Promise<Alarm[]>((resolve) => scheduler.getAll((alarms) => resolve(alarms as Alarm[])));
-  return { plugin, storage, scheduler, notices, fired, listed };
+  return { plugin, storage, scheduler, notices, fired, listed, resume };
 }
 
 const alarm = (id: number, every: number | string, at: number): Alarm => ({
@@ -246,14 +154,13 @@ const alarm = (id: number, every: number | string, at: number): Alarm => ({
   data: true,
 });
 
-/** Every pending notification is armed at the phone as a single exact alarm that wakes it. */
+/** Every notification the plugin stores is armed at the phone as an exact alarm that wakes it. */
 function expectAllExactAndWaking(plugin: AndroidPlugin): void {
-  expect([...plugin.alarms.values()].filter((armed) => !armed.exact || !armed.wakes)).toEqual([]);
-  expect([...plugin.alarms.values()].filter((armed) => armed.repeating)).toEqual([]);
-  expect(plugin.alarms.size).toBe(plugin.pending.size);
+  expect(plugin.pendingAlarms().filter((armed) => !armed.exact || !armed.waking)).toEqual([]);
+  expect(plugin.pendingAlarms()).toHaveLength(plugin.stored().length);
 }
 
-const times = (armed: PhoneAlarm[]) => armed.map(({ at }) => at);
+const times = (armed: { at: number }[]) => armed.map(({ at }) => at);
 const everyFrom = (first: number, step: number, count: number) =>
   Array.from({ length: count }, (_, i) => first + i * step);
 const daysFrom = (first: Date, days: number, count: number) =>
@@ -274,48 +181,55 @@ beforeEach(() => {
 describe('alarms armed on the phone', () => {
   it.each([
     [
-      'every 30 minutes: a day ahead',
+      'every 30 minutes: two minutes of the hour',
       30,
       START + 30 * MIN,
-      everyFrom(START + 30 * MIN, 30 * MIN, 48),
+      everyFrom(START + 30 * MIN, 30 * MIN, 2),
     ],
     [
-      'every 90 minutes: a day ahead',
+      'every 90 minutes: sixteen times of the day',
       90,
       START + 90 * MIN,
       everyFrom(START + 90 * MIN, 90 * MIN, 16),
     ],
-    ['every 36 hours: the next one', 36 * 60, START + 36 * HOUR, [START + 36 * HOUR]],
-    ['every 1 minute: a rolling window', 1, START + MIN, everyFrom(START + MIN, MIN, 96)],
     [
-      'daily at 7:30 PM: a week ahead',
+      'every 36 hours: single firings',
+      36 * 60,
+      START + 36 * HOUR,
+      everyFrom(START + 36 * HOUR, 36 * HOUR, 20),
+    ],
+    [
+      'every 7 minutes: single firings',
+      7,
+      START + 7 * MIN,
+      everyFrom(START + 7 * MIN, 7 * MIN, 96),
+    ],
+    ['every 1 minute: one second of the minute', 1, START + MIN, [START + MIN]],
+    [
+      'daily at 7:30 PM: one time of the day',
       '7_30_PM',
       new Date(2025, 0, 6, 19, 30).getTime(),
-      daysFrom(new Date(2025, 0, 6, 19, 30), 1, 7),
+      daysFrom(new Date(2025, 0, 6, 19, 30), 1, 1),
     ],
     [
-      'weekly on monday 7:30 AM: four weeks ahead',
+      'weekly on monday 7:30 AM: one time of the week',
       'week',
       new Date(2025, 0, 13, 7, 30).getTime(),
-      daysFrom(new Date(2025, 0, 13, 7, 30), 7, 4),
+      daysFrom(new Date(2025, 0, 13, 7, 30), 7, 1),
     ],
-  ])(
-    '%s, each firing a single exact alarm that wakes the phone',
-    async (_, every, at, expected) => {
-      const { plugin, scheduler, listed } = phone();
-      scheduler.schedule(alarm(7, every, at));
-      await settle();
+  ])('%s, each an exact alarm that wakes the phone', async (_, every, at, expected) => {
+    const { plugin, scheduler, listed } = phone();
+    scheduler.schedule(alarm(7, every, at));
+    await settle();
 
-      expect(times(plugin.armedFor(7))).toEqual(expected);
-      expectAllExactAndWaking(plugin);
-      const notifications = [...plugin.pending.values()];
-      expect(new Set(notifications.map(({ id }) => id)).size).toBe(expected.length);
-      expect(notifications.every(({ channelId }) => channelId === 'flexura-reminders')).toBe(true);
-      expect(plugin.channels).toEqual(['flexura-reminders']);
-      // Still one record for the alarm, as the app made it.
-      expect(await listed()).toEqual([JSON.parse(JSON.stringify(alarm(7, every, at)))]);
-    },
-  );
+    expect(times(plugin.armedFor(7))).toEqual(expected);
+    expectAllExactAndWaking(plugin);
+    const notifications = plugin.stored();
+    expect(new Set(notifications.map(({ id }) => id)).size).toBe(expected.length);
+    expect(notifications.every(({ channelId }) => channelId === 'flexura-reminders')).toBe(true);
+    // Still one record for the alarm, as the app made it.
+    expect(await listed()).toEqual([JSON.parse(JSON.stringify(alarm(7, every, at)))]);
+  });
 
   it('each firing sounds, and the firings are topped up as they ring', async () => {
     const { plugin, scheduler, fired } = phone();
@@ -325,26 +239,30 @@ describe('alarms armed on the phone', () => {
     await plugin.advance(5 * HOUR);
 
     expect(fired).toHaveLength(10);
-    expect(plugin.sounded).toHaveLength(10);
-    expect(plugin.silent).toEqual([]);
-    // Still a day ahead, from the next firing on.
-    expect(times(plugin.armedFor(7))).toEqual(everyFrom(START + 5 * HOUR + 30 * MIN, 30 * MIN, 48));
+    expect(plugin.deliveries).toHaveLength(10);
+    // One notification per alarm in the tray: each firing replaced the one before it.
+    expect(plugin.tray().map(({ group }) => group)).toEqual([
+      ...new Set(plugin.tray().map(({ group }) => group)),
+    ]);
+    // The phone armed them again by itself, each for its next time.
+    expect(times(plugin.armedFor(7))).toEqual(everyFrom(START + 5 * HOUR + 30 * MIN, 30 * MIN, 2));
     expectAllExactAndWaking(plugin);
   });
 
-  it('tops up when a reminder is tapped, too', async () => {
+  it('tops up single firings when a reminder is tapped, too', async () => {
     const { plugin, scheduler } = phone();
-    scheduler.schedule(alarm(7, 1, START + MIN));
+    scheduler.schedule(alarm(7, 7, START + 7 * MIN));
     await settle();
-    // Rung while the app was not listening.
-    plugin.alarms.clear();
-    plugin.pending.clear();
-    plugin.now += 10 * MIN;
+    // Rung while the app was in the background, hearing nothing.
+    plugin.paused = true;
+    await plugin.advance(70 * MIN);
+    expect(plugin.armedFor(7)).toHaveLength(86);
 
-    plugin.emit('localNotificationActionPerformed', { actionId: 'tap' });
+    plugin.paused = false;
+    plugin.tap(plugin.tray()[0].id);
     await settle();
 
-    expect(times(plugin.armedFor(7))).toEqual(everyFrom(START + 11 * MIN, MIN, 96));
+    expect(times(plugin.armedFor(7))).toEqual(everyFrom(START + 77 * MIN, 7 * MIN, 96));
   });
 
   it('101 alarms of one minute each stay under the pending-alarm limit, each armed', async () => {
@@ -353,13 +271,13 @@ describe('alarms armed on the phone', () => {
     await settle();
 
     const check = () => {
-      expect(plugin.alarms.size).toBeLessThan(ANDROID_PENDING_LIMIT * 0.85);
+      expect(plugin.pendingAlarms().length).toBeLessThan(ANDROID_PENDING_LIMIT * 0.85);
       for (let id = 0; id <= 100; id += 1) expect(plugin.armedFor(id).length).toBeGreaterThan(0);
     };
     check();
     await plugin.advance(10 * MIN);
     check();
-    expect(plugin.sounded).toHaveLength(101 * 10);
+    expect(plugin.deliveries).toHaveLength(101 * 10);
     expectAllExactAndWaking(plugin);
   });
 
@@ -374,9 +292,9 @@ describe('alarms armed on the phone', () => {
     scheduler.clear([3]);
     await settle();
     expect(plugin.armedFor(3)).toEqual([]);
-    expect([...plugin.pending.values()].filter(({ extra }) => extra.id === 3)).toEqual([]);
-    expect(plugin.shown.size).toBe(0);
-    expect(plugin.armedFor(4)).toHaveLength(7);
+    expect(plugin.stored().filter(({ extra }) => (extra as Alarm).id === 3)).toEqual([]);
+    expect(plugin.tray()).toEqual([]);
+    expect(plugin.armedFor(4)).toHaveLength(1);
     expect(await listed()).toMatchObject([
       { id: 3, data: false },
       { id: 4, data: true },
@@ -384,7 +302,7 @@ describe('alarms armed on the phone', () => {
 
     scheduler.update({ id: 3, data: true });
     await settle();
-    expect(times(plugin.armedFor(3))).toEqual(everyFrom(START + 90 * MIN, 30 * MIN, 48));
+    expect(times(plugin.armedFor(3))).toEqual(everyFrom(START + 90 * MIN, 30 * MIN, 2));
 
     const done = vi.fn();
     scheduler.cancel(3, done);
@@ -411,7 +329,7 @@ describe('alarms armed on the phone', () => {
     await settle();
 
     expect(answers).toEqual([[7]]);
-    expect(plugin.armedFor(7)).toHaveLength(48);
+    expect(plugin.armedFor(7)).toHaveLength(2);
   });
 
   it('a schedule the plugin rejects is not listed as set, and nothing of it stays armed', async () => {
@@ -425,7 +343,7 @@ describe('alarms armed on the phone', () => {
 
     expect(failures).toMatchObject([{ request: 'schedule', alarm: { id: 7, data: true } }]);
     expect(await listed()).toEqual([]);
-    expect(plugin.pending.size).toBe(0);
+    expect(plugin.stored()).toEqual([]);
   });
 });
 
@@ -437,7 +355,7 @@ describe('permissions on the phone', () => {
     'notifications %s: the alarm is kept, switched off, and the user is told',
     async (_, before, dialogs) => {
       const plugin = new AndroidPlugin();
-      plugin.display = before;
+      plugin.display = before as 'prompt' | 'denied';
       plugin.dialog = 'denied';
       const { scheduler, notices, listed } = phone(plugin);
       await settle();
@@ -448,7 +366,7 @@ describe('permissions on the phone', () => {
       expect(plugin.dialogs).toBe(dialogs);
       expect(notices).toEqual([{ kind: 'notifications-refused', ids: [7] }]);
       expect(await listed()).toMatchObject([{ id: 7, data: false }]);
-      expect(plugin.pending.size).toBe(0);
+      expect(plugin.stored()).toEqual([]);
     },
   );
 
@@ -463,7 +381,7 @@ describe('permissions on the phone', () => {
     await settle();
     expect(plugin.dialogs).toBe(1);
     expect(notices).toEqual([]);
-    expect(plugin.armedFor(7)).toHaveLength(48);
+    expect(plugin.armedFor(7)).toHaveLength(2);
   });
 
   it('notifications turned off while away: at start the alarms show as off, and the user is told', async () => {
@@ -479,12 +397,12 @@ describe('permissions on the phone', () => {
     expect(plugin.dialogs).toBe(0);
     expect(again.notices).toEqual([{ kind: 'notifications-refused', ids: [7] }]);
     expect(await again.listed()).toMatchObject([{ id: 7, data: false }]);
-    expect(plugin.pending.size).toBe(0);
+    expect(plugin.stored()).toEqual([]);
   });
 
   it('exact alarms not allowed: the alarm is kept (inexact, still waking), the user is told once and may allow them', async () => {
     const plugin = new AndroidPlugin();
-    plugin.exactAllowed = false;
+    plugin.exact = 'denied';
     const { scheduler, notices, listed } = phone(plugin);
 
     scheduler.schedule(alarm(7, 30, START + 30 * MIN));
@@ -495,20 +413,20 @@ describe('permissions on the phone', () => {
       { id: 7, data: true },
       { id: 8, data: true },
     ]);
-    expect(plugin.armedFor(7)).toHaveLength(48);
-    expect([...plugin.alarms.values()].every(({ exact, wakes }) => !exact && wakes)).toBe(true);
+    expect(plugin.armedFor(7)).toHaveLength(2);
+    expect(plugin.pendingAlarms().every(({ exact, waking }) => !exact && waking)).toBe(true);
     expect(notices).toMatchObject([{ kind: 'exact-alarms-denied' }]);
 
     const [notice] = notices as Extract<SchedulerNotice, { kind: 'exact-alarms-denied' }>[];
     await expect(notice.allow()).resolves.toBe(true);
     await settle();
     expectAllExactAndWaking(plugin);
-    expect(plugin.alarms.size).toBe(48 + 7);
+    expect(plugin.pendingAlarms()).toHaveLength(2 + 1);
   });
 
   it('exact alarms still not allowed after the setting: nothing changes', async () => {
     const plugin = new AndroidPlugin();
-    plugin.exactAllowed = false;
+    plugin.exact = 'denied';
     plugin.settingAnswer = false;
     const { scheduler, notices } = phone(plugin);
     scheduler.schedule(alarm(7, 30, START + 30 * MIN));
@@ -535,18 +453,18 @@ describe('after a restart of the phone or of the app', () => {
   /** The pending list, the phone's alarms and the bridge's records agree, with nothing twice. */
   function expectAgreement(plugin: AndroidPlugin, now: number): void {
     expect(times(plugin.armedFor(3))).toEqual(
-      everyFrom(START + 30 * MIN * Math.ceil((now - START + 1) / (30 * MIN)), 30 * MIN, 48),
+      everyFrom(START + 30 * MIN * Math.ceil((now - START + 1) / (30 * MIN)), 30 * MIN, 2),
     );
-    expect(plugin.armedFor(4)).toHaveLength(7);
+    expect(plugin.armedFor(4)).toHaveLength(1);
     expectAllExactAndWaking(plugin);
   }
 
   it('after a reboot the restored pending list and the registry agree', async () => {
     const { plugin, storage } = await armedPhone();
-    // Off for three hours: six firings missed; the plugin rings them 15 s after boot.
+    // Off for three hours: six firings missed, none rung late; the phone arms the next ones.
     plugin.reboot(3 * HOUR);
     await plugin.advance(MIN);
-    expect(plugin.sounded).toHaveLength(2 + 6);
+    expect(plugin.deliveries).toHaveLength(2);
 
     const again = phone(plugin, storage);
     await settle();
@@ -554,14 +472,17 @@ describe('after a restart of the phone or of the app', () => {
     expectAgreement(plugin, plugin.now);
     expect(await again.listed()).toMatchObject([{ id: 3 }, { id: 4 }]);
     await plugin.advance(DAY);
-    expect(plugin.silent).toEqual([]);
+    // One notification per alarm in the tray: each firing replaced the one before it.
+    expect(plugin.tray().map(({ group }) => group)).toEqual([
+      ...new Set(plugin.tray().map(({ group }) => group)),
+    ]);
     expectAgreement(plugin, plugin.now);
   });
 
   it('after a force stop, which drops the alarms but not the pending list, all are armed again', async () => {
     const { plugin, storage } = await armedPhone();
     plugin.forceStop();
-    expect(plugin.alarms.size).toBe(0);
+    expect(plugin.pendingAlarms()).toEqual([]);
 
     phone(plugin, storage);
     await settle();
@@ -617,9 +538,100 @@ describe('after a restart of the phone or of the app', () => {
     const { listed } = phone(plugin, storage);
     await settle();
 
-    expect(plugin.pending.has(3)).toBe(false);
-    expect(plugin.pending.has(4)).toBe(false);
+    expect(plugin.stored().map(({ id }) => id)).not.toContain(3);
+    expect(plugin.stored().map(({ id }) => id)).not.toContain(4);
     expectAgreement(plugin, plugin.now);
     expect(await listed()).toEqual(JSON.parse(JSON.stringify(records)));
+  });
+});
+
+describe('a phone left alone', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  /** When each alarm rang, by the alarm id its notification carries. */
+  const rungFor = (plugin: AndroidPlugin, id: number) =>
+    plugin.deliveries.filter(({ notification }) => (notification.extra as Alarm).id === id);
+
+  it('rings every alarm at each of its times for 90 days, waking the phone, never opened', async () => {
+    process.env.TZ = 'UTC';
+    const plugin = new AndroidPlugin();
+    const start = Date.UTC(2025, 0, 6, 9, 0);
+    plugin.now = start;
+    const { scheduler } = phone(plugin);
+    scheduler.schedule(alarm(1, 30, start + 30 * MIN));
+    scheduler.schedule(alarm(2, 7, start + 7 * MIN));
+    scheduler.schedule(alarm(3, '7_30_PM', Date.UTC(2025, 0, 6, 19, 30)));
+    scheduler.schedule(alarm(4, 'week', Date.UTC(2025, 0, 13, 7, 30)));
+    await settle();
+    plugin.closeApp();
+    plugin.asleep = true;
+
+    await plugin.advance(90 * DAY, true);
+
+    const until = start + 90 * DAY;
+    const expected = (first: number, step: number) =>
+      everyFrom(first, step, Math.floor((until - first) / step) + 1);
+    expect(times(rungFor(plugin, 1))).toEqual(expected(start + 30 * MIN, 30 * MIN));
+    expect(times(rungFor(plugin, 3))).toEqual(expected(Date.UTC(2025, 0, 6, 19, 30), DAY));
+    expect(times(rungFor(plugin, 4))).toEqual(expected(Date.UTC(2025, 0, 13, 7, 30), 7 * DAY));
+    expect(plugin.deliveries.every(({ waking }) => waking)).toBe(true);
+    // An interval that does not divide a day rings as long as its single firings last, then stops.
+    expect(times(rungFor(plugin, 2))).toEqual(everyFrom(start + 7 * MIN, 7 * MIN, 96));
+  });
+
+  it('after 8 hours off, rings at most once per alarm for what it missed, then on time', async () => {
+    const { plugin, scheduler } = phone();
+    scheduler.schedule(alarm(1, 10, START + 10 * MIN));
+    scheduler.schedule(alarm(2, 7, START + 7 * MIN));
+    await settle();
+    await plugin.advance(HOUR);
+    const before = plugin.deliveries.length;
+
+    plugin.reboot(8 * HOUR);
+    await plugin.advance(MIN, true);
+    const afterBoot = plugin.deliveries.slice(before);
+    expect(afterBoot.length).toBeLessThanOrEqual(2);
+    expect(new Set(afterBoot.map(({ notification }) => notification.group)).size).toBe(
+      afterBoot.length,
+    );
+
+    // Then on its times again: the next ten-minute mark after the boot.
+    await plugin.advance(10 * MIN, true);
+    const next = rungFor(plugin, 1).at(-1)!.at;
+    expect(next % (10 * MIN)).toBe(START % (10 * MIN));
+    expect(next).toBeGreaterThan(START + 9 * HOUR);
+    expect(plugin.tray()).toHaveLength(new Set(plugin.tray().map(({ group }) => group)).size);
+  });
+
+  it('rings daily and weekly alarms at their time in the zone the phone is in now, once back in the app', async () => {
+    process.env.TZ = 'Asia/Jakarta';
+    const plugin = new AndroidPlugin();
+    plugin.now = new Date(2025, 0, 6, 9, 0).getTime();
+    const { scheduler, resume } = phone(plugin);
+    scheduler.schedule(alarm(3, '7_30_AM', new Date(2025, 0, 7, 7, 30).getTime()));
+    scheduler.schedule({
+      ...alarm(4, 'week', new Date(2025, 0, 13, 7, 30).getTime()),
+      text: 'Alarm every monday 7:30:AM',
+    });
+    await settle();
+
+    process.env.TZ = 'America/New_York';
+    resume();
+    await settle();
+
+    const local = plugin.pendingAlarms().map(({ at }) => {
+      const date = new Date(at);
+      return [date.getDay(), date.getHours(), date.getMinutes()];
+    });
+    expect(local).toEqual(
+      expect.arrayContaining([
+        [expect.any(Number), 7, 30],
+        [1, 7, 30],
+      ]),
+    );
+    expect(local.every(([, hour, minute]) => hour === 7 && minute === 30)).toBe(true);
   });
 });

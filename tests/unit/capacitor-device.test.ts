@@ -206,7 +206,7 @@ describe('alarms through the phone device', () => {
       { id: 'flexura-reminders', importance: 4 },
     ]);
     const [firings] = scheduledCalls();
-    expect(firings.length).toBe(48);
+    expect(firings.length).toBe(2);
     expect(firings.every(({ channelId }) => channelId === 'flexura-reminders')).toBe(true);
   });
 
@@ -269,7 +269,7 @@ describe('alarms through the phone device', () => {
 
     device.scheduler.update({ id: 3, data: true });
     await settle();
-    expect(scheduledCalls().map((call) => call.length)).toEqual([48, 48]);
+    expect(scheduledCalls().map((call) => call.length)).toEqual([2, 2]);
     expect(await listed(device)).toMatchObject([{ id: 3, data: true }]);
   });
 

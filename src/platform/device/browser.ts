@@ -1,14 +1,16 @@
-import { STORAGE_KEYS } from '../../config';
-import { BrowserScheduler } from './browser-scheduler';
 import type { Alarm } from '../../lib/alarm-record';
 import { startAddress, type Device } from './bridge';
+import { deferredScheduler } from './capacitor-deferred';
 import { screenWakeLock } from './screen-wake';
 
 /** What tests and demos can do to the in-page phone. */
 interface BrowserDeviceControls {
   pressBack(): void;
   deliverPush(data: unknown): void;
+  /** Ring a listed alarm now, switched on or not; false for an alarm the phone does not hold. */
   fireAlarm(id: number): boolean;
+  /** Tap the newest notification of an alarm in the tray; resolves whether there was one. */
+  tapAlarm(id: number): Promise<boolean>;
   scheduled(): Alarm[];
   readonly keepAwakeRequests: number;
 }
@@ -21,7 +23,10 @@ declare global {
 
 /** A phone simulated in the page: ready at once, platform "browser", no push service. */
 export function createBrowserDevice(): Device {
-  const scheduler = new BrowserScheduler(window.localStorage, STORAGE_KEYS.deviceAlarms);
+  // The phone's scheduler and the model of its plugin are a chunk of their own, fetched at once.
+  const phone = import('./browser-phone').then(({ openInPagePhone }) => openInPagePhone());
+  let loaded: Awaited<typeof phone> | undefined;
+  void phone.then((ready) => (loaded = ready));
   const pushHandlers: ((data: unknown) => void)[] = [];
   let keepAwakeRequests = 0;
   const wakeLock = screenWakeLock({ document, navigator });
@@ -40,7 +45,15 @@ export function createBrowserDevice(): Device {
     },
     reload: () => window.location.replace(startAddress(window.location)),
     exitApp: () => console.log('exit app'),
-    scheduler,
+    scheduler: deferredScheduler(
+      phone.then(
+        ({ scheduler }) => scheduler,
+        (error: unknown) => {
+          console.error('alarm scheduler did not load', error);
+          return undefined;
+        },
+      ),
+    ),
     simulatePushTo: (handler) => void pushHandlers.push(handler),
   };
 
@@ -48,8 +61,9 @@ export function createBrowserDevice(): Device {
     // The back key reaches the page the way a phone's shell delivers it.
     pressBack: () => document.dispatchEvent(new Event('backbutton')),
     deliverPush: (data) => pushHandlers.forEach((handler) => handler(data)),
-    fireAlarm: (id) => scheduler.fire(id),
-    scheduled: () => scheduler.records(),
+    fireAlarm: (id) => loaded?.fire(id) ?? false,
+    tapAlarm: (id) => phone.then((ready) => ready.tap(id)),
+    scheduled: () => loaded?.records() ?? [],
     get keepAwakeRequests() {
       return keepAwakeRequests;
     },

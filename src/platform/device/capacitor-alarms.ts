@@ -10,11 +10,10 @@ import {
   isAlarm,
   leftOutBecause,
   readSchedulerStore,
-  repetitionOf,
   type Alarm,
   type SchedulerStore,
 } from '../../lib/alarm-record';
-import { occurrences } from '../../lib/next-occurrence';
+import { armingKey, armingPlan, type Arming, type DateMatch } from './alarm-arming';
 import type {
   AlarmChange,
   LocalNotificationScheduler,
@@ -39,19 +38,6 @@ const REMINDER_CHANNEL: Channel = {
   vibration: true,
   lights: true,
 };
-
-/**
- * Android keeps at most 500 pending alarms per app and refuses more; all reminders together
- * stay well below that.
- */
-const PENDING_LIMIT = 400;
-/** The most firings one alarm keeps armed: every 15 minutes is covered for a whole day. */
-const MOST_ARMED_PER_ALARM = 96;
-/** How far ahead an interval alarm is armed, where the limits allow. */
-const INTERVAL_AHEAD_MS = 24 * 60 * 60_000;
-/** A daily alarm is armed for a week ahead, a weekly one for four weeks. */
-const DAILY_AHEAD = 7;
-const WEEKLY_AHEAD = 4;
 
 /**
  * Notification ids of single firings. Those below are the alarm ids (0 to 100), which the
@@ -93,71 +79,36 @@ function alarmOf(notification: Pick<LocalNotificationSchema, 'id' | 'body' | 'ex
   return carriedAlarm(notification) ?? { id: notification.id, text: notification.body, data: true };
 }
 
+/** The tray group of an alarm's notifications: a new one replaces the one shown before it. */
+function groupOf(alarm: number): string {
+  return `flexura-alarm-${alarm}`;
+}
+
 /**
- * The notification of one firing of an alarm, under its own id: a single exact, waking alarm
- * (`at` with `allowWhileIdle`; the plugin's repeating forms are neither), the record in `extra`.
+ * The notification of one arming of an alarm, under its own id: an exact alarm that wakes the
+ * phone (`allowWhileIdle`), either a date match the phone re-arms itself or a single firing; the
+ * record in `extra`.
  */
-function firingNotification(
+function armingNotification(
   alarm: Alarm,
   id: number,
-  at: number,
+  arming: Arming,
   now: number,
   channelId?: string,
 ): LocalNotificationSchema {
+  const schedule =
+    'on' in arming
+      ? { on: arming.on, allowWhileIdle: true }
+      : { at: new Date(Math.max(arming.at, now + LEAST_LEAD_MS)), allowWhileIdle: true };
   return {
     id,
     title: NOTIFICATION_TITLE,
     body: alarm.text,
-    schedule: { at: new Date(Math.max(at, now + LEAST_LEAD_MS)), allowWhileIdle: true },
+    schedule,
+    group: groupOf(alarm.id),
     ...(channelId === undefined ? {} : { channelId }),
     extra: carried(alarm),
   };
-}
-
-/** The next firings an alarm would have armed, before the limit across all alarms. */
-function wantedFirings(alarm: Alarm, now: number): number[] {
-  switch (repetitionOf(alarm).kind) {
-    case 'interval':
-      // The first firing is armed however far off it is (an interval of 36 hours).
-      return occurrences(alarm, now, MOST_ARMED_PER_ALARM).filter(
-        (at, index) => index === 0 || at <= now + INTERVAL_AHEAD_MS,
-      );
-    case 'daily':
-      return occurrences(alarm, now, DAILY_AHEAD);
-    case 'weekly':
-      return occurrences(alarm, now, WEEKLY_AHEAD);
-    default:
-      return occurrences(alarm, now, 1);
-  }
-}
-
-/** Shares of `limit`: no one more than they want, what is left split evenly among the rest. */
-function fairShares(wants: readonly number[], limit: number): number[] {
-  const shares = wants.map(() => 0);
-  const order = wants.map((_, index) => index).sort((a, b) => wants[a] - wants[b]);
-  let left = limit;
-  order.forEach((index, rank) => {
-    shares[index] = Math.min(wants[index], Math.floor(left / (order.length - rank)));
-    left -= shares[index];
-  });
-  return shares;
-}
-
-/** The times to keep armed, by alarm id: the next firings of every alarm that is on. */
-function firingPlan(
-  alarms: readonly Alarm[],
-  now: number,
-  limit = PENDING_LIMIT,
-): Map<number, number[]> {
-  const wanted = alarms
-    .filter((alarm) => alarm.data !== false)
-    .map((alarm) => [alarm.id, wantedFirings(alarm, now)] as const)
-    .filter(([, times]) => times.length > 0);
-  const shares = fairShares(
-    wanted.map(([, times]) => times.length),
-    limit,
-  );
-  return new Map(wanted.map(([id, times], index) => [id, times.slice(0, shares[index])]));
 }
 
 /**
@@ -214,17 +165,14 @@ export class AlarmRegistry {
   }
 }
 
-/** One armed firing: which alarm it rings, and its time (ms). */
-export interface Firing {
-  readonly alarm: number;
-  readonly at: number;
-}
+/** One armed notification: which alarm it rings, and its date match or time (ms). */
+export type Firing = { readonly alarm: number } & Arming;
 
 /**
- * Which notification rings which alarm, and when: every single firing the bridge armed, kept
- * after it rang for as long as it may still be shown, so that it can be cleared. Held in memory
- * for the run and written through to storage; a write that fails is only logged, since the
- * plugin's pending list is checked against it at every start.
+ * Which notification rings which alarm, and when: every notification the bridge armed, a single
+ * firing kept after it rang for as long as it may still be shown, so that it can be cleared.
+ * Held in memory for the run and written through to storage; a write that fails is only
+ * logged, since the plugin's pending list is checked against it at every start.
  */
 export class FiringRegistry {
   private readonly firings = new Map<number, Firing>();
@@ -246,12 +194,12 @@ export class FiringRegistry {
     return [...this.firings].filter(([, firing]) => firing.alarm === alarm).map(([id]) => id);
   }
 
-  /** A firing under a notification id of its own, unused for as long as ids last. */
-  add(alarm: number, at: number): number {
+  /** An arming under a notification id of its own, unused for as long as ids last. */
+  add(alarm: number, arming: Arming): number {
     let id = this.nextId;
     while (this.firings.has(id)) id = following(id);
     this.nextId = following(id);
-    this.firings.set(id, { alarm, at });
+    this.firings.set(id, { alarm, ...arming });
     return id;
   }
 
@@ -265,11 +213,11 @@ export class FiringRegistry {
   }
 
   save(): void {
-    const firings = [...this.firings].map(([id, { alarm, at }]) => ({
-      id,
-      alarm,
-      at: new Date(at).toISOString(),
-    }));
+    const firings = [...this.firings].map(([id, firing]) =>
+      'on' in firing
+        ? { id, alarm: firing.alarm, on: firing.on }
+        : { id, alarm: firing.alarm, at: new Date(firing.at).toISOString() },
+    );
     try {
       this.storage.setItem(this.key, JSON.stringify({ next: this.nextId, firings }));
     } catch (error) {
@@ -284,10 +232,10 @@ export class FiringRegistry {
       const { next, firings } = JSON.parse(text) as { next: unknown; firings: unknown };
       if (!Array.isArray(firings)) throw new TypeError('no list of firings');
       for (const item of firings as Record<string, unknown>[]) {
-        const at = Date.parse(String(item?.at));
-        if (isFiringId(item?.id) && typeof item.alarm === 'number' && !Number.isNaN(at)) {
-          this.firings.set(item.id, { alarm: item.alarm, at });
-        }
+        if (!isFiringId(item?.id) || typeof item.alarm !== 'number') continue;
+        const at = Date.parse(String(item.at));
+        if (isDateMatch(item.on)) this.firings.set(item.id, { alarm: item.alarm, on: item.on });
+        else if (!Number.isNaN(at)) this.firings.set(item.id, { alarm: item.alarm, at });
       }
       if (isFiringId(next)) this.nextId = next;
     } catch (error) {
@@ -295,6 +243,17 @@ export class FiringRegistry {
       console.error('alarm firings unreadable', error);
     }
   }
+}
+
+function isDateMatch(value: unknown): value is DateMatch {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.entries(value).every(
+      ([field, number]) =>
+        ['weekday', 'hour', 'minute', 'second'].includes(field) && Number.isInteger(number),
+    )
+  );
 }
 
 function isFiringId(value: unknown): value is number {
@@ -341,12 +300,16 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   private topUpWaiting = false;
   private toldLate = false;
   private channelId: string | undefined;
+  /** Where alarms ring by single firings only: the last one armed. */
+  private readonly until = new Map<number, number>();
+  private zone = zoneNow();
 
   constructor(
     private readonly plugin: Notifications,
     private readonly registry: AlarmRegistry,
     private readonly firings: FiringRegistry,
     private readonly now: () => number = Date.now,
+    onResume?: (listener: () => void) => void,
   ) {
     this.run('channel', async () => {
       await plugin.createChannel(REMINDER_CHANNEL);
@@ -361,6 +324,14 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     plugin
       .addListener('localNotificationActionPerformed', topUp)
       .catch((error: unknown) => console.log('alarm top-up unavailable', error));
+    // Back in the app: single firings topped up, and after a change of time zone every date
+    // match armed again, since the phone holds each as the moment it first computed.
+    onResume?.(() => {
+      const zone = zoneNow();
+      const moved = zone !== this.zone;
+      this.zone = zone;
+      this.run('resume', () => this.arm(moved));
+    });
   }
 
   schedule(alarm: Alarm): void {
@@ -427,11 +398,21 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   clear(ids: readonly number[]): void {
     this.run('clear', async () => {
       const firings = ids.flatMap((id) => this.firings.of(id));
+      // A cancel leaves a shown notification in the tray: those of the alarms' groups go too.
       // Earlier versions showed an alarm's notification under the alarm's own id.
-      const notifications = [...ids, ...firings].map((id) => ({ id, title: '', body: '' }));
+      const groups = new Set(ids.map(groupOf));
+      const shown = (await this.delivered()).filter(({ group }) => group && groups.has(group));
+      const notifications = [...new Set([...ids, ...firings, ...shown.map(({ id }) => id)])].map(
+        (id) => ({ id, title: '', body: '' }),
+      );
       await this.plugin.removeDeliveredNotifications({ notifications });
       const now = this.now();
-      this.firings.delete(firings.filter((id) => (this.firings.get(id)?.at ?? 0) <= now));
+      this.firings.delete(
+        firings.filter((id) => {
+          const firing = this.firings.get(id);
+          return firing !== undefined && 'at' in firing && firing.at <= now;
+        }),
+      );
       this.firings.save();
     });
   }
@@ -454,6 +435,18 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     this.plugin
       .addListener('localNotificationReceived', (notification) => listener(alarmOf(notification)))
       .catch((error: unknown) => console.log('alarm events unavailable', error));
+  }
+
+  onOpen(listener: (alarm: Alarm) => void): void {
+    this.plugin
+      .addListener('localNotificationActionPerformed', ({ notification }) =>
+        listener(alarmOf(notification)),
+      )
+      .catch((error: unknown) => console.log('alarm taps unavailable', error));
+  }
+
+  ringsUntil(id: number): number | undefined {
+    return this.until.get(id);
   }
 
   onFailure(listener: (failure: SchedulerFailure) => void): void {
@@ -533,10 +526,11 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   }
 
   /**
-   * Make the pending notifications agree with the plan: firings no longer wanted are cancelled
+   * Make the pending notifications agree with the plan: armings no longer wanted are cancelled
    * first (so the phone's limit is never passed), missing ones armed. With `again`, the kept
-   * ones are armed once more too, so that the phone holds each of them, exact where it may.
-   * Answers the errors of the alarms whose new firings the plugin refused.
+   * ones are armed once more too, so that the phone holds each of them, exact where it may and
+   * at the times of the zone it is in now. Answers the errors of the alarms whose new
+   * notifications the plugin refused.
    */
   private async arm(again: boolean): Promise<Map<number, unknown>> {
     const now = this.now();
@@ -548,41 +542,43 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
         .filter((record) => record.data !== false)
         .map((record) => [record.id, record]),
     );
-    const plan = firingPlan([...on.values()], now);
+    const plan = armingPlan([...on.values()], now);
+    const wanted = new Set(
+      [...plan].flatMap(([alarm, { armings }]) => armings.map((a) => armingKey(alarm, a))),
+    );
     const pending = new Set(notifications.map(({ id }) => id));
     const kept = new Map<string, number>();
     const stale: number[] = [];
     for (const id of pending) {
       const firing = this.firings.get(id);
-      const key = firing && `${firing.alarm}@${firing.at}`;
-      if (firing && key && !kept.has(key) && plan.get(firing.alarm)?.includes(firing.at)) {
-        kept.set(key, id);
-      } else if (!firing || !on.has(firing.alarm) || !mayStillRing(firing, now)) {
-        stale.push(id);
-      }
+      const key = firing && armingKey(firing.alarm, firing);
+      if (firing && key && !kept.has(key) && wanted.has(key)) kept.set(key, id);
+      else if (!firing || !on.has(firing.alarm) || !mayStillRing(firing, now)) stale.push(id);
     }
     // Rung, or never armed: forgotten unless still shown.
     this.firings.forgetWhere(
-      (id, firing) => !pending.has(id) && (firing.at > now || !shown.has(id)),
+      (id, firing) => !pending.has(id) && (!('at' in firing) || firing.at > now || !shown.has(id)),
     );
     if (stale.length > 0) {
       await this.plugin.cancel({ notifications: stale.map((id) => ({ id })) });
       this.firings.delete(stale);
     }
+    this.until.clear();
     const failures = new Map<number, unknown>();
-    for (const [alarm, times] of plan) {
+    for (const [alarm, { armings, until }] of plan) {
+      if (until !== undefined) this.until.set(alarm, until);
       const armedAgain = again
-        ? times
-            .filter((at) => at > now + REARM_AFTER_MS)
-            .flatMap((at) => kept.get(`${alarm}@${at}`) ?? [])
+        ? armings
+            .filter((a) => 'on' in a || a.at > now + REARM_AFTER_MS)
+            .flatMap((a) => kept.get(armingKey(alarm, a)) ?? [])
         : [];
-      const fresh = times
-        .filter((at) => !kept.has(`${alarm}@${at}`))
-        .map((at) => this.firings.add(alarm, at));
+      const fresh = armings
+        .filter((a) => !kept.has(armingKey(alarm, a)))
+        .map((a) => this.firings.add(alarm, a));
       if (armedAgain.length + fresh.length === 0) continue;
       const record = on.get(alarm)!;
       const toArm = [...armedAgain, ...fresh].map((id) =>
-        firingNotification(record, id, this.firings.get(id)!.at, now, this.channelId),
+        armingNotification(record, id, this.firings.get(id)!, now, this.channelId),
       );
       try {
         await this.plugin.schedule({ notifications: toArm });
@@ -597,12 +593,15 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   }
 
   private async shownIds(): Promise<Set<number>> {
+    return new Set((await this.delivered()).map(({ id }) => id));
+  }
+
+  private async delivered(): Promise<{ id: number; group?: string }[]> {
     try {
-      const { notifications } = await this.plugin.getDeliveredNotifications();
-      return new Set(notifications.map(({ id }) => id));
+      return (await this.plugin.getDeliveredNotifications()).notifications;
     } catch (error) {
       console.log('shown notifications unknown', error);
-      return new Set();
+      return [];
     }
   }
 
@@ -709,9 +708,16 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   }
 }
 
-/** Within the hour after its time a pending firing is left to ring: late, not lost. */
+/** The phone's time zone as it is now, with its offsets of the year. */
+function zoneNow(): string {
+  const year = new Date().getFullYear();
+  const offsets = [0, 6].map((month) => new Date(year, month, 1).getTimezoneOffset());
+  return `${Intl.DateTimeFormat().resolvedOptions().timeZone} ${offsets.join(' ')}`;
+}
+
+/** Within the hour after its time a pending single firing is left to ring: late, not lost. */
 function mayStillRing(firing: Firing, now: number): boolean {
-  return firing.at <= now && firing.at > now - STALE_AFTER_MS;
+  return 'at' in firing && firing.at <= now && firing.at > now - STALE_AFTER_MS;
 }
 
 /**

@@ -23,17 +23,6 @@ export function deferredDevice(kind: DeviceKind, load: () => Promise<Device>): D
   const later = (use: (device: Device) => void): void =>
     void arrival.then((device) => device && use(device));
 
-  const waiting: LocalNotificationScheduler = {
-    schedule: (alarm) => later((device) => device.scheduler.schedule(alarm)),
-    getAll: (answer) => later((device) => device.scheduler.getAll(answer)),
-    update: (change) => later((device) => device.scheduler.update(change)),
-    clear: (ids) => later((device) => device.scheduler.clear(ids)),
-    cancel: (id, done) => later((device) => device.scheduler.cancel(id, done)),
-    onTrigger: (listener) => later((device) => device.scheduler.onTrigger(listener)),
-    onFailure: (listener) => later((device) => device.scheduler.onFailure?.(listener)),
-    onNotice: (listener) => later((device) => device.scheduler.onNotice?.(listener)),
-  };
-
   return {
     kind,
     onReady: (handler) => later((device) => device.onReady(handler)),
@@ -55,10 +44,38 @@ export function deferredDevice(kind: DeviceKind, load: () => Promise<Device>): D
       return loaded?.simulatePushTo;
     },
     // Always through the wait, so no call overtakes one asked before the code was in.
-    scheduler: waiting,
+    scheduler: deferredScheduler(arrival.then((device) => device?.scheduler)),
     keepAwake: () => arrival.then((device) => device?.keepAwake()),
     reload: () =>
       loaded ? loaded.reload() : window.location.replace(startAddress(window.location)),
     exitApp: () => later((device) => device.exitApp()),
+  };
+}
+
+/**
+ * A scheduler whose code arrives later: every request waits for it, in the order made, and
+ * goes unanswered if it never comes.
+ */
+export function deferredScheduler(
+  arrival: Promise<LocalNotificationScheduler | undefined>,
+): LocalNotificationScheduler {
+  let loaded: LocalNotificationScheduler | undefined;
+  const later = (use: (scheduler: LocalNotificationScheduler) => void): void =>
+    void arrival.then((scheduler) => {
+      loaded = scheduler;
+      if (scheduler) use(scheduler);
+    });
+  return {
+    schedule: (alarm) => later((scheduler) => scheduler.schedule(alarm)),
+    getAll: (answer) => later((scheduler) => scheduler.getAll(answer)),
+    update: (change) => later((scheduler) => scheduler.update(change)),
+    clear: (ids) => later((scheduler) => scheduler.clear(ids)),
+    cancel: (id, done) => later((scheduler) => scheduler.cancel(id, done)),
+    onTrigger: (listener) => later((scheduler) => scheduler.onTrigger(listener)),
+    onOpen: (listener) => later((scheduler) => scheduler.onOpen?.(listener)),
+    onFailure: (listener) => later((scheduler) => scheduler.onFailure?.(listener)),
+    onNotice: (listener) => later((scheduler) => scheduler.onNotice?.(listener)),
+    // Asked of a list drawn from the scheduler's answer, by which time its code is in.
+    ringsUntil: (id) => loaded?.ringsUntil?.(id),
   };
 }
