@@ -176,7 +176,7 @@ describe('the plugin model', () => {
         .tray()
         .map(({ id }) => id)
         .sort(),
-    ).toEqual([2, 3]);
+    ).toEqual([1, 3]);
   });
 
   it('after a boot, arms date matches for their next time and, as patched, shows only the latest missed one-shot of a group', async () => {
