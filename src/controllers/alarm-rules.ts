@@ -1,15 +1,17 @@
 import { addDays, isAfter, set } from 'date-fns';
 import {
+  WEEKDAYS,
   WEEKLY_EVERY,
   dailyEvery,
   intervalEvery,
+  weeklyText,
   type Alarm,
   type Every,
 } from '../lib/alarm-record';
 import { nextOccurrence } from '../lib/next-occurrence';
 import { c24h } from '../lib/time';
 
-export { c24h };
+export { c24h, WEEKDAYS };
 
 /** The add-alarm form: each field unset until a control of the sheet sets it. */
 export interface AlarmForm {
@@ -18,16 +20,6 @@ export interface AlarmForm {
   pos?: string;
   day?: string;
 }
-
-export const WEEKDAYS = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-] as const;
 
 const ALARM_SOUND = 'file://sound.mp3';
 export const NOTHING_CHOSEN = 'Please choose hour or minutes';
@@ -120,7 +112,7 @@ export function scheduleFor(form: AlarmForm, now: Date): Schedule {
   if (pos && day && weekday >= 0) {
     return {
       kind: 'alarm',
-      text: `Alarm every ${form.day} ${form.hour}:${minute}:${form.pos}`,
+      text: weeklyText(String(form.day), String(form.hour), minute, String(form.pos)),
       at: weeklyAt(now, weekday, time24),
       every: WEEKLY_EVERY,
     };
