@@ -17,8 +17,6 @@ import {
   drawId,
   isLongHour,
   nextLine,
-  nextLineOf,
-  nextRing,
   scheduleFor,
   type AlarmForm,
 } from './alarm-rules';
@@ -87,7 +85,8 @@ export class AlarmControl {
 
   /**
    * When a row's alarm rings next, worked out afresh as time passes (never stored): checked with
-   * each tick of the clock while an alarm screen is on view, redrawn only when it changes.
+   * each tick of the clock while an alarm screen is on view, redrawn only when its words change
+   * (also at midnight, when "tomorrow" becomes "today").
    */
   next(row: Alarm): LiveLine {
     let line = this.nextLines.get(row);
@@ -98,10 +97,10 @@ export class AlarmControl {
           return nextLine(row, Date.now());
         },
         subscribe(listener) {
-          let shown = nextRing(row, Date.now());
+          let shown = nextLine(row, Date.now());
           return clock.subscribe(() => {
-            const next = nextRing(row, Date.now());
-            if (next !== shown) listener(nextLineOf((shown = next)));
+            const next = nextLine(row, Date.now());
+            if (next !== shown) listener((shown = next));
           });
         },
       };

@@ -1,4 +1,4 @@
-import { addDays, isAfter, set } from 'date-fns';
+import { addDays, differenceInCalendarDays, isAfter, set } from 'date-fns';
 import {
   WEEKDAYS,
   WEEKLY_EVERY,
@@ -156,31 +156,52 @@ export function drawId(
 
 /** When an alarm that is on rings next; none for one that is off or never rings again. */
 export function nextRing(
-  alarm: { data?: unknown; at?: unknown; every?: unknown },
+  alarm: { data?: unknown; at?: unknown; every?: unknown; text?: unknown },
   now: number,
 ): number | undefined {
   return alarm.data ? nextOccurrence(alarm, now) : undefined;
 }
 
+/** Formats by locale ("" for the phone's own), made once: the lines are checked every second. */
+const formats = new Map<string, { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+
+function formatsFor(locale: string | undefined) {
+  let made = formats.get(locale ?? '');
+  if (!made) {
+    made = {
+      day: new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }),
+      time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }),
+    };
+    formats.set(locale ?? '', made);
+  }
+  return made;
+}
+
 /**
- * The line under an alarm ("next: Tue 19:00"), in the phone's own format of the weekday and
- * time, and its time zone as it is now; empty when it does not ring.
+ * The line under an alarm: "next: today 7:30 AM", "next: tomorrow 7:30 AM", or further ahead
+ * "next: Mon 12 Jan, 7:30 AM", the days counted on the local calendar; the names and the time
+ * in the phone's format (or `locale`'s) and its time zone as it is now. Empty when it does not
+ * ring.
  */
-export function nextLineOf(time: number | undefined): string {
+export function nextLineOf(time: number | undefined, now: number, locale?: string): string {
   if (time === undefined) return '';
-  const format = new Intl.DateTimeFormat(undefined, {
-    weekday: 'short',
-    hour: 'numeric',
-    minute: '2-digit',
-  });
-  return `next: ${format.format(time)}`;
+  const { day, time: clock } = formatsFor(locale);
+  const at = clock.format(time);
+  const days = differenceInCalendarDays(time, now);
+  if (days === 0) return `next: today ${at}`;
+  if (days === 1) return `next: tomorrow ${at}`;
+  const parts = day.formatToParts(time);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((found) => found.type === type)?.value ?? '';
+  return `next: ${part('weekday')} ${part('day')} ${part('month')}, ${at}`;
 }
 
 export function nextLine(
-  alarm: { data?: unknown; at?: unknown; every?: unknown },
+  alarm: { data?: unknown; at?: unknown; every?: unknown; text?: unknown },
   now: number,
+  locale?: string,
 ): string {
-  return nextLineOf(nextRing(alarm, now));
+  return nextLineOf(nextRing(alarm, now), now, locale);
 }
 
 /** Hours above 12 are intervals only: AM/PM and a weekday do not go with them. */

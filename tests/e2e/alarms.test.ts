@@ -256,17 +256,15 @@ describe('the add-alarm sheet with an hour above 12', () => {
 });
 
 describe('when each alarm rings next', () => {
-  /** "next: " and the time as the phone writes a weekday and time. */
-  const nextAt = (page: Page, ...parts: number[]) =>
+  /** "next: ", the day as the line names it, and the time of day as the phone writes it. */
+  const nextAt = (page: Page, day: string, hour: number, minute: number) =>
     page.evaluate(
-      ([year, month, day, hour, minute]) =>
-        'next: ' +
-        new Intl.DateTimeFormat(undefined, {
-          weekday: 'short',
-          hour: 'numeric',
-          minute: '2-digit',
-        }).format(new Date(year, month, day, hour, minute)),
-      parts,
+      ([day, hour, minute]) =>
+        `next: ${day} ` +
+        new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(
+          new Date(2026, 4, 4, Number(hour), Number(minute)),
+        ),
+      [day, hour, minute] as const,
     );
   const nextLines = (alarms: ReturnType<typeof alarmScreen>) =>
     alarms.screen.locator('.alarm-next').allTextContents();
@@ -289,14 +287,14 @@ describe('when each alarm rings next', () => {
       'Alarm every wednesday 7:00:PM',
     ]);
     expect(await nextLines(alarms)).toEqual([
-      await nextAt(page, 2026, 4, 4, 9, 30),
-      await nextAt(page, 2026, 4, 6, 19, 0),
+      await nextAt(page, 'today', 9, 30),
+      await nextAt(page, 'Wed 6 May,', 19, 0),
     ]);
 
     await page.clock.runFor(30 * 60_000);
     expect(await nextLines(alarms)).toEqual([
-      await nextAt(page, 2026, 4, 4, 10, 0),
-      await nextAt(page, 2026, 4, 6, 19, 0),
+      await nextAt(page, 'today', 10, 0),
+      await nextAt(page, 'Wed 6 May,', 19, 0),
     ]);
 
     const rang = alertBox(page);
@@ -304,7 +302,7 @@ describe('when each alarm rings next', () => {
     await rang.answer('OK');
     await alarms.flip(0);
     await expect.poll(() => alarms.scheduled()).toMatchObject([{ data: false }, { data: true }]);
-    expect(await nextLines(alarms)).toEqual(['', await nextAt(page, 2026, 4, 6, 19, 0)]);
+    expect(await nextLines(alarms)).toEqual(['', await nextAt(page, 'Wed 6 May,', 19, 0)]);
   });
 
   it('shows it for alarms set in an earlier run, worked out from how they repeat', async () => {
@@ -319,9 +317,9 @@ describe('when each alarm rings next', () => {
     };
     const stored = JSON.stringify([hourly]);
     const { page, alarms } = await openAlarms({ [DEVICE_KEY]: stored, alarms: stored });
-    expect(await nextLines(alarms)).toEqual([await nextAt(page, 2026, 4, 4, 9, 30)]);
+    expect(await nextLines(alarms)).toEqual([await nextAt(page, 'today', 9, 30)]);
     await page.clock.runFor(2000);
-    expect(await nextLines(alarms)).toEqual([await nextAt(page, 2026, 4, 4, 9, 30)]);
+    expect(await nextLines(alarms)).toEqual([await nextAt(page, 'today', 9, 30)]);
   });
 });
 

@@ -79,6 +79,30 @@ describe('the alarm screen, redrawn', () => {
   });
 });
 
+describe("a row's next line", () => {
+  it('changes its words at midnight, though the alarm rings at the same time', () => {
+    const { alarms, screen, tick } = fixture();
+    screen.setShown(true);
+    vi.setSystemTime(new Date(2026, 4, 4, 23, 59, 59));
+    const row = {
+      text: 'daily',
+      id: 1,
+      at: new Date(2026, 4, 4, 7, 30),
+      every: '7_30_AM',
+      data: true,
+    };
+    const line = alarms.next(row);
+    const shown = vi.fn();
+    line.subscribe(shown);
+    expect(line.text).toMatch(/^next: tomorrow 7:30/);
+    vi.setSystemTime(new Date(2026, 4, 5, 0, 0, 0));
+    tick('00:00:00');
+    expect(shown).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^next: today 7:30/));
+    tick('00:00:01');
+    expect(shown).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the alarm sheets', () => {
   it('are drawn once, at the first idle moment after an alarm screen comes on view', () => {
     const { screen, drawSheets } = fixture();
