@@ -55,6 +55,8 @@ export class AlarmControl {
    */
   private sheetsDrawn = false;
   private readonly nextLines = new WeakMap<Alarm, LiveLine>();
+  /** Ids of the alarms whose "Alarm On" alert is open. */
+  private readonly announced = new Set<number>();
 
   constructor(
     private readonly app: AppContext,
@@ -250,10 +252,29 @@ export class AlarmControl {
 
   private ready(): void {
     const { scheduler } = this.app.device;
-    scheduler.onTrigger((alarm: Alarm) => void this.app.ui.alert('Alarm On ' + alarm.text));
+    scheduler.onTrigger((alarm: Alarm) => this.announce(alarm));
     scheduler.onFailure?.((failure) => this.refused(failure));
     scheduler.onNotice?.((notice) => this.noticed(notice));
     window.setTimeout(() => this.reload(), LIST_DELAY_MS);
+  }
+
+  /**
+   * "Alarm On …", once per alarm while its alert is open: a one-minute alarm left unanswered
+   * would otherwise stack an alert for every minute. Each firing still reaches the phone's
+   * notifications.
+   */
+  private announce(alarm: Alarm): void {
+    const { id } = alarm;
+    if (this.announced.has(id)) {
+      console.log(`alarm ${id} rang again while its alert is open`);
+      return;
+    }
+    this.announced.add(id);
+    const closed = () => void this.announced.delete(id);
+    this.app.ui.alert('Alarm On ' + alarm.text).then(closed, (error: unknown) => {
+      console.log(`alarm ${id}: alert not shown`, error);
+      closed();
+    });
   }
 
   /** A permission the phone lacks: the user is told, and may open the setting where it helps. */

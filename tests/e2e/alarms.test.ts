@@ -168,6 +168,30 @@ describe('alarm screen', () => {
     },
   );
 
+  it('keeps one "Alarm On" alert open per alarm, however often it rings meanwhile', async () => {
+    const { page } = await openAlarms(seededStorage(['every minute', 'stretch now']));
+    const fire = (id: number) => page.evaluate((id) => window.flexuraDevice!.fireAlarm(id), id);
+    const alert = alertBox(page);
+    await fire(10);
+    await alert.open();
+    for (let minute = 0; minute < 3; minute += 1) {
+      await fire(10);
+      await page.clock.runFor(60_000);
+    }
+    expect(await page.locator('ion-alert').count()).toBe(1);
+    await fire(11);
+    await alert.open();
+    expect(await page.locator('ion-alert .alert-message').allTextContents()).toEqual([
+      'Alarm On every minute',
+      'Alarm On stretch now',
+    ]);
+    await alert.answer('OK');
+    await alert.answer('OK');
+    await fire(10);
+    await alert.open();
+    expect(await alert.message.textContent()).toBe('Alarm On every minute');
+  });
+
   it('keeps alarms across a restart and lists them again', async () => {
     const { page, alarms } = await openAlarms();
     await alarms.create('hours:2');

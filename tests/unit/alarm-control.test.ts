@@ -273,3 +273,52 @@ describe('what the phone says about its permissions', () => {
     expect(ui.alert).not.toHaveBeenCalled();
   });
 });
+
+describe('the alert of a fired alarm', () => {
+  function fired() {
+    const fake = fakeApp();
+    const answers: (() => void)[] = [];
+    const fails: ((error: Error) => void)[] = [];
+    fake.ui.alert.mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          answers.push(resolve);
+          fails.push(reject);
+        }),
+    );
+    new AlarmControl(fake.app, vi.fn(), fillableStorage() as unknown as Storage);
+    const fire = fake.scheduler.onTrigger.mock.calls[0][0] as (alarm: unknown) => void;
+    const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return { ...fake, fire, answers, fails, settle };
+  }
+  const walk = { text: 'Alarm every 1 Minutes', id: 7, data: true };
+  const stretch = { text: 'Alarm every 30 Minutes', id: 8, data: true };
+
+  it('is open at most once per alarm: firings while it is open add none, other alarms get theirs', async () => {
+    const { ui, fire, answers, settle } = fired();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    for (let minute = 0; minute < 30; minute += 1) fire(walk);
+    fire(stretch);
+    expect(ui.alert.mock.calls).toEqual([
+      ['Alarm On Alarm every 1 Minutes'],
+      ['Alarm On Alarm every 30 Minutes'],
+    ]);
+
+    answers[0]();
+    await settle();
+    fire(walk);
+    expect(ui.alert).toHaveBeenCalledTimes(3);
+    expect(ui.alert).toHaveBeenLastCalledWith('Alarm On Alarm every 1 Minutes');
+  });
+
+  it('that could not be shown does not hold back the next firing', async () => {
+    const { ui, fire, fails, settle } = fired();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fire(walk);
+    fails[0](new Error('no overlay'));
+    await settle();
+    fire(walk);
+    expect(ui.alert).toHaveBeenCalledTimes(2);
+  });
+});
