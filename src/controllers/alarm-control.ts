@@ -1,7 +1,9 @@
 import { STORAGE_KEYS } from '../config';
+import { GUIDED } from '../content/guided-sets';
 import { readAlarmList, type Alarm } from '../lib/alarm-record';
 import { drawBeforeNextFrame } from '../platform/before-frame';
 import type { SchedulerFailure, SchedulerNotice } from '../platform/device/bridge';
+import type { Route } from '../platform/route';
 import type { Screen } from '../platform/screen-host';
 import {
   ALARM_NOT_REMOVED,
@@ -24,6 +26,16 @@ import type { AppContext } from './registry';
 
 const LIST_DELAY_MS = 2000;
 const LABEL_COUNTDOWN_FROM = 6;
+/** Where a tap on a reminder leads: the set tiles, ready to start one. */
+const WORKOUT_ROUTE = 'app.action';
+/** The route controller of every page of the custom player. */
+const PLAYER_PAGE_CONTROLLER = 'detailCtrl';
+const STEP_ROUTES = new Set(GUIDED.routes.map((route) => route.name));
+
+/** A guided step or a player page: a set is running there, with its countdown. */
+function runsASet(route: Route | null): boolean {
+  return !!route && (STEP_ROUTES.has(route.name) || route.controller === PLAYER_PAGE_CONTROLLER);
+}
 
 /** A text that keeps itself current; `subscribe` returns the unsubscribe function. */
 export interface LiveLine {
@@ -253,6 +265,7 @@ export class AlarmControl {
   private ready(): void {
     const { scheduler } = this.app.device;
     scheduler.onTrigger((alarm: Alarm) => this.announce(alarm));
+    scheduler.onOpen?.(() => this.openedFromReminder());
     scheduler.onFailure?.((failure) => this.refused(failure));
     scheduler.onNotice?.((notice) => this.noticed(notice));
     window.setTimeout(() => this.reload(), LIST_DELAY_MS);
@@ -274,6 +287,14 @@ export class AlarmControl {
     this.app.ui.alert('Alarm On ' + alarm.text).then(closed, (error: unknown) => {
       console.log(`alarm ${id}: alert not shown`, error);
       closed();
+    });
+  }
+
+  /** A reminder was tapped: to the Workout screen, unless a set is running; it goes on. */
+  private openedFromReminder(): void {
+    const { router } = this.app;
+    void router.settled().then(() => {
+      if (!runsASet(router.showing)) void router.go(WORKOUT_ROUTE);
     });
   }
 

@@ -12,8 +12,10 @@ import {
   NOTHING_CHOSEN,
   NOTIFICATIONS_REFUSED,
 } from '../../src/controllers/alarm-rules';
+import type { AppContext } from '../../src/controllers/registry';
 import type { SchedulerFailure, SchedulerNotice } from '../../src/platform/device/bridge';
 import { fakeApp } from './support/fake-app';
+import { routerFixture } from './support/fake-router';
 
 describe('alarm rows from outside data', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -320,5 +322,51 @@ describe('the alert of a fired alarm', () => {
     await settle();
     fire(walk);
     expect(ui.alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a tap on an alarm's notification", () => {
+  async function openedAt(
+    url: string,
+    meanwhile?: (router: { go(name: string): unknown }) => void,
+  ) {
+    const fake = fakeApp();
+    const onOpen = vi.fn<(listener: (alarm: unknown) => void) => void>();
+    Object.assign(fake.scheduler, { onOpen });
+    const { router } = routerFixture({ startAt: url });
+    await router.start();
+    const app = { ...fake.app, router } as unknown as AppContext;
+    new AlarmControl(app, vi.fn(), fillableStorage() as unknown as Storage);
+    meanwhile?.(router);
+    onOpen.mock.calls[0][0]({ text: 'Alarm every 30 Minutes', id: 7, data: true });
+    // The tap waits for entries already on their way: a turn for its own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await router.settled();
+    return router.showing?.name;
+  }
+
+  it.each([
+    ['the alarm screen', '/app/alarm'],
+    ['the home screen', '/app/search'],
+    ['the News screen', '/app/notif'],
+    ['the end of a set', '/app/finished'],
+    ['the custom picker', '/list'],
+  ])('from %s opens the Workout screen, ready to start a set', async (_case, url) => {
+    expect(await openedAt(url)).toBe('app.action');
+  });
+
+  it.each([
+    ['a guided step', '/app/set2gerakan4'],
+    ['a guided step by another name', '/app/set3'],
+    ["the custom player's first page", '/home'],
+    ["the custom player's fifth page", '/home5'],
+  ])('leaves %s running where it is', async (_case, url) => {
+    const here = await openedAt(url);
+    expect(here).not.toBe('app.action');
+    expect(`/${here!.replace('.', '/')}`).toBe(url);
+  });
+
+  it('leaves a set that a tile had just started, before its first step was on view', async () => {
+    expect(await openedAt('/app/action', (router) => void router.go('app.set1'))).toBe('app.set1');
   });
 });
