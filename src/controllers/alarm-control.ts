@@ -123,6 +123,11 @@ export class AlarmControl {
     return line;
   }
 
+  /** The in-page phone rings reminders only while the page is open; a phone rings them anyway. */
+  get ringsOnlyWhileOpen(): boolean {
+    return this.app.device.kind === 'browser';
+  }
+
   /**
    * A screen showing this controller's state is redrawn whenever it changes, while it is on
    * view; a hidden one is redrawn when it comes back.

@@ -204,6 +204,9 @@ export function nextLine(
   return nextLineOf(nextRing(alarm, now), now, locale);
 }
 
+/** Under the add button in the in-page phone, whose scheduler is the open page itself. */
+export const RINGS_WHILE_OPEN = 'Reminders ring only while Flexura is open in this browser.';
+
 /** Hours above 12 are intervals only: AM/PM and a weekday do not go with them. */
 export function isLongHour(hour: unknown): boolean {
   return wholeNumber(hour) > 12;

@@ -34,7 +34,33 @@ describe('alarm screen', () => {
       if (heading) heading.hidden = false;
       return text;
     });
-    expect(shown.replace(/\s+/g, ' ').trim()).toMatch(/^\d\d:\d\d:\d\d Add alarm$/);
+    expect(shown.replace(/\s+/g, ' ').trim()).toMatch(
+      /^\d\d:\d\d:\d\d Add alarm Reminders ring only while Flexura is open in this browser\.$/,
+    );
+  });
+
+  it('says, in the in-page phone, that reminders ring only while the page is open', async () => {
+    const { alarms } = await openAlarms();
+    const hint = alarms.ringHint;
+    expect(await hint.textContent()).toBe(
+      'Reminders ring only while Flexura is open in this browser.',
+    );
+    expect(await hint.isVisible()).toBe(true);
+    const look = await hint.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return {
+        size: parseFloat(style.fontSize),
+        left: box.left,
+        right: box.right,
+        width: document.documentElement.clientWidth,
+        fits: element.scrollWidth <= element.clientWidth,
+      };
+    });
+    expect(look.size).toBeGreaterThanOrEqual(14);
+    expect(look.left).toBeGreaterThanOrEqual(0);
+    expect(look.right).toBeLessThanOrEqual(look.width);
+    expect(look.fits).toBe(true);
   });
 
   it('creates an alarm: overlay for two seconds, then the sheet closes and the row appears', async () => {
