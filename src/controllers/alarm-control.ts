@@ -1,7 +1,9 @@
 import { STORAGE_KEYS } from '../config';
+import { GUIDED } from '../content/guided-sets';
 import { readAlarmList, type Alarm } from '../lib/alarm-record';
 import { drawBeforeNextFrame } from '../platform/before-frame';
 import type { SchedulerFailure, SchedulerNotice } from '../platform/device/bridge';
+import type { Route } from '../platform/route';
 import type { Screen } from '../platform/screen-host';
 import {
   ALARM_NOT_REMOVED,
@@ -17,8 +19,6 @@ import {
   drawId,
   isLongHour,
   nextLine,
-  nextLineOf,
-  nextRing,
   scheduleFor,
   type AlarmForm,
 } from './alarm-rules';
@@ -26,6 +26,16 @@ import type { AppContext } from './registry';
 
 const LIST_DELAY_MS = 2000;
 const LABEL_COUNTDOWN_FROM = 6;
+/** Where a tap on a reminder leads: the set tiles, ready to start one. */
+const WORKOUT_ROUTE = 'app.action';
+/** The route controller of every page of the custom player. */
+const PLAYER_PAGE_CONTROLLER = 'detailCtrl';
+const STEP_ROUTES = new Set(GUIDED.routes.map((route) => route.name));
+
+/** A guided step or a player page: a set is running there, with its countdown. */
+function runsASet(route: Route | null): boolean {
+  return !!route && (STEP_ROUTES.has(route.name) || route.controller === PLAYER_PAGE_CONTROLLER);
+}
 
 /** A text that keeps itself current; `subscribe` returns the unsubscribe function. */
 export interface LiveLine {
@@ -57,6 +67,8 @@ export class AlarmControl {
    */
   private sheetsDrawn = false;
   private readonly nextLines = new WeakMap<Alarm, LiveLine>();
+  /** Ids of the alarms whose "Alarm On" alert is open. */
+  private readonly announced = new Set<number>();
 
   constructor(
     private readonly app: AppContext,
@@ -87,7 +99,8 @@ export class AlarmControl {
 
   /**
    * When a row's alarm rings next, worked out afresh as time passes (never stored): checked with
-   * each tick of the clock while an alarm screen is on view, redrawn only when it changes.
+   * each tick of the clock while an alarm screen is on view, redrawn only when its words change
+   * (also at midnight, when "tomorrow" becomes "today").
    */
   next(row: Alarm): LiveLine {
     let line = this.nextLines.get(row);
@@ -98,16 +111,21 @@ export class AlarmControl {
           return nextLine(row, Date.now());
         },
         subscribe(listener) {
-          let shown = nextRing(row, Date.now());
+          let shown = nextLine(row, Date.now());
           return clock.subscribe(() => {
-            const next = nextRing(row, Date.now());
-            if (next !== shown) listener(nextLineOf((shown = next)));
+            const next = nextLine(row, Date.now());
+            if (next !== shown) listener((shown = next));
           });
         },
       };
       this.nextLines.set(row, line);
     }
     return line;
+  }
+
+  /** The in-page phone rings reminders only while the page is open; a phone rings them anyway. */
+  get ringsOnlyWhileOpen(): boolean {
+    return this.app.device.kind === 'browser';
   }
 
   /**
@@ -251,10 +269,38 @@ export class AlarmControl {
 
   private ready(): void {
     const { scheduler } = this.app.device;
-    scheduler.onTrigger((alarm: Alarm) => void this.app.ui.alert('Alarm On ' + alarm.text));
+    scheduler.onTrigger((alarm: Alarm) => this.announce(alarm));
+    scheduler.onOpen?.(() => this.openedFromReminder());
     scheduler.onFailure?.((failure) => this.refused(failure));
     scheduler.onNotice?.((notice) => this.noticed(notice));
     window.setTimeout(() => this.reload(), LIST_DELAY_MS);
+  }
+
+  /**
+   * "Alarm On …", once per alarm while its alert is open: a one-minute alarm left unanswered
+   * would otherwise stack an alert for every minute. Each firing still reaches the phone's
+   * notifications.
+   */
+  private announce(alarm: Alarm): void {
+    const { id } = alarm;
+    if (this.announced.has(id)) {
+      console.log(`alarm ${id} rang again while its alert is open`);
+      return;
+    }
+    this.announced.add(id);
+    const closed = () => void this.announced.delete(id);
+    this.app.ui.alert('Alarm On ' + alarm.text).then(closed, (error: unknown) => {
+      console.log(`alarm ${id}: alert not shown`, error);
+      closed();
+    });
+  }
+
+  /** A reminder was tapped: to the Workout screen, unless a set is running; it goes on. */
+  private openedFromReminder(): void {
+    const { router } = this.app;
+    void router.settled().then(() => {
+      if (!runsASet(router.showing)) void router.go(WORKOUT_ROUTE);
+    });
   }
 
   /** A permission the phone lacks: the user is told, and may open the setting where it helps. */

@@ -1,15 +1,17 @@
-import { addDays, isAfter, set } from 'date-fns';
+import { addDays, differenceInCalendarDays, isAfter, set } from 'date-fns';
 import {
+  WEEKDAYS,
   WEEKLY_EVERY,
   dailyEvery,
   intervalEvery,
+  weeklyText,
   type Alarm,
   type Every,
 } from '../lib/alarm-record';
 import { nextOccurrence } from '../lib/next-occurrence';
 import { c24h } from '../lib/time';
 
-export { c24h };
+export { c24h, WEEKDAYS };
 
 /** The add-alarm form: each field unset until a control of the sheet sets it. */
 export interface AlarmForm {
@@ -18,16 +20,6 @@ export interface AlarmForm {
   pos?: string;
   day?: string;
 }
-
-export const WEEKDAYS = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-] as const;
 
 const ALARM_SOUND = 'file://sound.mp3';
 export const NOTHING_CHOSEN = 'Please choose hour or minutes';
@@ -120,7 +112,7 @@ export function scheduleFor(form: AlarmForm, now: Date): Schedule {
   if (pos && day && weekday >= 0) {
     return {
       kind: 'alarm',
-      text: `Alarm every ${form.day} ${form.hour}:${minute}:${form.pos}`,
+      text: weeklyText(String(form.day), String(form.hour), minute, String(form.pos)),
       at: weeklyAt(now, weekday, time24),
       every: WEEKLY_EVERY,
     };
@@ -162,32 +154,56 @@ export function drawId(
 
 /** When an alarm that is on rings next; none for one that is off or never rings again. */
 export function nextRing(
-  alarm: { data?: unknown; at?: unknown; every?: unknown },
+  alarm: { data?: unknown; at?: unknown; every?: unknown; text?: unknown },
   now: number,
 ): number | undefined {
   return alarm.data ? nextOccurrence(alarm, now) : undefined;
 }
 
+/** Formats by locale ("" for the phone's own), made once: the lines are checked every second. */
+const formats = new Map<string, { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
+
+function formatsFor(locale: string | undefined) {
+  let made = formats.get(locale ?? '');
+  if (!made) {
+    made = {
+      day: new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' }),
+      time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }),
+    };
+    formats.set(locale ?? '', made);
+  }
+  return made;
+}
+
 /**
- * The line under an alarm ("next: Tue 19:00"), in the phone's own format of the weekday and
- * time, and its time zone as it is now; empty when it does not ring.
+ * The line under an alarm: "next: today 7:30 AM", "next: tomorrow 7:30 AM", or further ahead
+ * "next: Mon 12 Jan, 7:30 AM", the days counted on the local calendar; the names and the time
+ * in the phone's format (or `locale`'s) and its time zone as it is now. Empty when it does not
+ * ring.
  */
-export function nextLineOf(time: number | undefined): string {
+export function nextLineOf(time: number | undefined, now: number, locale?: string): string {
   if (time === undefined) return '';
-  const format = new Intl.DateTimeFormat(undefined, {
-    weekday: 'short',
-    hour: 'numeric',
-    minute: '2-digit',
-  });
-  return `next: ${format.format(time)}`;
+  const { day, time: clock } = formatsFor(locale);
+  const at = clock.format(time);
+  const days = differenceInCalendarDays(time, now);
+  if (days === 0) return `next: today ${at}`;
+  if (days === 1) return `next: tomorrow ${at}`;
+  const parts = day.formatToParts(time);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((found) => found.type === type)?.value ?? '';
+  return `next: ${part('weekday')} ${part('day')} ${part('month')}, ${at}`;
 }
 
 export function nextLine(
-  alarm: { data?: unknown; at?: unknown; every?: unknown },
+  alarm: { data?: unknown; at?: unknown; every?: unknown; text?: unknown },
   now: number,
+  locale?: string,
 ): string {
-  return nextLineOf(nextRing(alarm, now));
+  return nextLineOf(nextRing(alarm, now), now, locale);
 }
+
+/** Under the add button in the in-page phone, whose scheduler is the open page itself. */
+export const RINGS_WHILE_OPEN = 'Reminders ring only while Flexura is open in this browser.';
 
 /** Hours above 12 are intervals only: AM/PM and a weekday do not go with them. */
 export function isLongHour(hour: unknown): boolean {

@@ -33,6 +33,26 @@ export interface Alarm {
 export const WEEKLY_EVERY = 'week';
 const DAILY = /^(\d{1,2})_(\d{1,2})_(AM|PM)$/i;
 
+/** The weekdays as the add-alarm sheet offers them, Sunday first, as Date#getDay counts. */
+export const WEEKDAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+
+/** A weekly alarm's text, with a colon before AM/PM: "Alarm every monday 7:30:AM". */
+export function weeklyText(day: string, hour: string, minute: string, pos: string): string {
+  return `Alarm every ${day} ${hour}:${minute}:${pos}`;
+}
+
+const WEEKLY_TEXT = new RegExp(
+  `^Alarm every (${WEEKDAYS.join('|')}) (1[0-2]|0?[1-9]):([0-5]\\d):(AM|PM)$`,
+);
+
 /** An interval repeats by its count of minutes, kept as the number itself. */
 export function intervalEvery(minutes: number): Every {
   return minutes;
@@ -62,10 +82,15 @@ export type Repetition =
 const NONE: Repetition = { kind: 'none' };
 const UNREADABLE: Repetition = { kind: 'unreadable' };
 
-/** How an alarm repeats. A weekly alarm takes its weekday and time from its first firing. */
+/**
+ * How an alarm repeats. A weekly alarm rings at the weekday and time its text names, in the
+ * zone the phone is in now; its first firing is an instant, whose weekday and time move with
+ * the zone, so it is read only for a text the app did not write.
+ */
 export function repetitionOf(alarm: {
   readonly every?: unknown;
   readonly at?: unknown;
+  readonly text?: unknown;
 }): Repetition {
   const { every } = alarm;
   if (typeof every === 'number') {
@@ -73,6 +98,12 @@ export function repetitionOf(alarm: {
   }
   if (typeof every !== 'string' || every === '') return NONE;
   if (every === WEEKLY_EVERY) {
+    const named = typeof alarm.text === 'string' ? WEEKLY_TEXT.exec(alarm.text) : null;
+    if (named) {
+      const [hour, minute] = c24h(`${named[2]}:${named[3]} ${named[4]}`).split(':').map(Number);
+      const weekday = WEEKDAYS.indexOf(named[1] as (typeof WEEKDAYS)[number]);
+      return { kind: 'weekly', weekday, hour, minute };
+    }
     const at = new Date(String(alarm.at));
     if (Number.isNaN(at.getTime())) return UNREADABLE;
     return { kind: 'weekly', weekday: at.getDay(), hour: at.getHours(), minute: at.getMinutes() };

@@ -3,10 +3,12 @@ import { repetitionOf } from './alarm-record';
 
 const MINUTE_MS = 60_000;
 
-/** What an alarm's times are read from: its first firing and how it repeats. */
+/** What an alarm's times are read from: its first firing, how it repeats, and its text. */
 export interface Timed {
   readonly at?: unknown;
   readonly every?: unknown;
+  /** A weekly alarm's text names its weekday and time. */
+  readonly text?: unknown;
 }
 
 /**

@@ -1,4 +1,5 @@
-import { html } from 'lit/html.js';
+import { html, nothing } from 'lit/html.js';
+import { RINGS_WHILE_OPEN } from '../controllers/alarm-rules';
 import type { Template } from '../controllers/registry';
 import { liveText } from './live-text';
 import '../style/alarm.css';
@@ -15,6 +16,7 @@ export const alarmScreen: Template = {
           <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 5v14M5 12h14" /></svg>
           Add alarm
         </button>
+        ${control.ringsOnlyWhileOpen ? html`<p class="alarm-hint">${RINGS_WHILE_OPEN}</p>` : nothing}
         <ul class="alarm-list" aria-label="Alarms">
           ${control.alarms.map(
             (row) => html`

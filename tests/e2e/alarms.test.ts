@@ -34,7 +34,33 @@ describe('alarm screen', () => {
       if (heading) heading.hidden = false;
       return text;
     });
-    expect(shown.replace(/\s+/g, ' ').trim()).toMatch(/^\d\d:\d\d:\d\d Add alarm$/);
+    expect(shown.replace(/\s+/g, ' ').trim()).toMatch(
+      /^\d\d:\d\d:\d\d Add alarm Reminders ring only while Flexura is open in this browser\.$/,
+    );
+  });
+
+  it('says, in the in-page phone, that reminders ring only while the page is open', async () => {
+    const { alarms } = await openAlarms();
+    const hint = alarms.ringHint;
+    expect(await hint.textContent()).toBe(
+      'Reminders ring only while Flexura is open in this browser.',
+    );
+    expect(await hint.isVisible()).toBe(true);
+    const look = await hint.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      return {
+        size: parseFloat(style.fontSize),
+        left: box.left,
+        right: box.right,
+        width: document.documentElement.clientWidth,
+        fits: element.scrollWidth <= element.clientWidth,
+      };
+    });
+    expect(look.size).toBeGreaterThanOrEqual(14);
+    expect(look.left).toBeGreaterThanOrEqual(0);
+    expect(look.right).toBeLessThanOrEqual(look.width);
+    expect(look.fits).toBe(true);
   });
 
   it('creates an alarm: overlay for two seconds, then the sheet closes and the row appears', async () => {
@@ -168,6 +194,30 @@ describe('alarm screen', () => {
     },
   );
 
+  it('keeps one "Alarm On" alert open per alarm, however often it rings meanwhile', async () => {
+    const { page } = await openAlarms(seededStorage(['every minute', 'stretch now']));
+    const fire = (id: number) => page.evaluate((id) => window.flexuraDevice!.fireAlarm(id), id);
+    const alert = alertBox(page);
+    await fire(10);
+    await alert.open();
+    for (let minute = 0; minute < 3; minute += 1) {
+      await fire(10);
+      await page.clock.runFor(60_000);
+    }
+    expect(await page.locator('ion-alert').count()).toBe(1);
+    await fire(11);
+    await alert.open();
+    expect(await page.locator('ion-alert .alert-message').allTextContents()).toEqual([
+      'Alarm On every minute',
+      'Alarm On stretch now',
+    ]);
+    await alert.answer('OK');
+    await alert.answer('OK');
+    await fire(10);
+    await alert.open();
+    expect(await alert.message.textContent()).toBe('Alarm On every minute');
+  });
+
   it('keeps alarms across a restart and lists them again', async () => {
     const { page, alarms } = await openAlarms();
     await alarms.create('hours:2');
@@ -256,17 +306,15 @@ describe('the add-alarm sheet with an hour above 12', () => {
 });
 
 describe('when each alarm rings next', () => {
-  /** "next: " and the time as the phone writes a weekday and time. */
-  const nextAt = (page: Page, ...parts: number[]) =>
+  /** "next: ", the day as the line names it, and the time of day as the phone writes it. */
+  const nextAt = (page: Page, day: string, hour: number, minute: number) =>
     page.evaluate(
-      ([year, month, day, hour, minute]) =>
-        'next: ' +
-        new Intl.DateTimeFormat(undefined, {
-          weekday: 'short',
-          hour: 'numeric',
-          minute: '2-digit',
-        }).format(new Date(year, month, day, hour, minute)),
-      parts,
+      ([day, hour, minute]) =>
+        `next: ${day} ` +
+        new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(
+          new Date(2026, 4, 4, Number(hour), Number(minute)),
+        ),
+      [day, hour, minute] as const,
     );
   const nextLines = (alarms: ReturnType<typeof alarmScreen>) =>
     alarms.screen.locator('.alarm-next').allTextContents();
@@ -289,14 +337,14 @@ describe('when each alarm rings next', () => {
       'Alarm every wednesday 7:00:PM',
     ]);
     expect(await nextLines(alarms)).toEqual([
-      await nextAt(page, 2026, 4, 4, 9, 30),
-      await nextAt(page, 2026, 4, 6, 19, 0),
+      await nextAt(page, 'today', 9, 30),
+      await nextAt(page, 'Wed 6 May,', 19, 0),
     ]);
 
     await page.clock.runFor(30 * 60_000);
     expect(await nextLines(alarms)).toEqual([
-      await nextAt(page, 2026, 4, 4, 10, 0),
-      await nextAt(page, 2026, 4, 6, 19, 0),
+      await nextAt(page, 'today', 10, 0),
+      await nextAt(page, 'Wed 6 May,', 19, 0),
     ]);
 
     const rang = alertBox(page);
@@ -304,7 +352,7 @@ describe('when each alarm rings next', () => {
     await rang.answer('OK');
     await alarms.flip(0);
     await expect.poll(() => alarms.scheduled()).toMatchObject([{ data: false }, { data: true }]);
-    expect(await nextLines(alarms)).toEqual(['', await nextAt(page, 2026, 4, 6, 19, 0)]);
+    expect(await nextLines(alarms)).toEqual(['', await nextAt(page, 'Wed 6 May,', 19, 0)]);
   });
 
   it('shows it for alarms set in an earlier run, worked out from how they repeat', async () => {
@@ -319,9 +367,9 @@ describe('when each alarm rings next', () => {
     };
     const stored = JSON.stringify([hourly]);
     const { page, alarms } = await openAlarms({ [DEVICE_KEY]: stored, alarms: stored });
-    expect(await nextLines(alarms)).toEqual([await nextAt(page, 2026, 4, 4, 9, 30)]);
+    expect(await nextLines(alarms)).toEqual([await nextAt(page, 'today', 9, 30)]);
     await page.clock.runFor(2000);
-    expect(await nextLines(alarms)).toEqual([await nextAt(page, 2026, 4, 4, 9, 30)]);
+    expect(await nextLines(alarms)).toEqual([await nextAt(page, 'today', 9, 30)]);
   });
 });
 

@@ -12,8 +12,10 @@ import {
   NOTHING_CHOSEN,
   NOTIFICATIONS_REFUSED,
 } from '../../src/controllers/alarm-rules';
+import type { AppContext } from '../../src/controllers/registry';
 import type { SchedulerFailure, SchedulerNotice } from '../../src/platform/device/bridge';
 import { fakeApp } from './support/fake-app';
+import { routerFixture } from './support/fake-router';
 
 describe('alarm rows from outside data', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -271,5 +273,100 @@ describe('what the phone says about its permissions', () => {
     expect(ui.confirm).toHaveBeenCalledExactlyOnceWith(EXACT_ALARMS_HEADER, EXACT_ALARMS_MESSAGE);
     expect(allow).toHaveBeenCalledTimes(opened);
     expect(ui.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the alert of a fired alarm', () => {
+  function fired() {
+    const fake = fakeApp();
+    const answers: (() => void)[] = [];
+    const fails: ((error: Error) => void)[] = [];
+    fake.ui.alert.mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          answers.push(resolve);
+          fails.push(reject);
+        }),
+    );
+    new AlarmControl(fake.app, vi.fn(), fillableStorage() as unknown as Storage);
+    const fire = fake.scheduler.onTrigger.mock.calls[0][0] as (alarm: unknown) => void;
+    const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return { ...fake, fire, answers, fails, settle };
+  }
+  const walk = { text: 'Alarm every 1 Minutes', id: 7, data: true };
+  const stretch = { text: 'Alarm every 30 Minutes', id: 8, data: true };
+
+  it('is open at most once per alarm: firings while it is open add none, other alarms get theirs', async () => {
+    const { ui, fire, answers, settle } = fired();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    for (let minute = 0; minute < 30; minute += 1) fire(walk);
+    fire(stretch);
+    expect(ui.alert.mock.calls).toEqual([
+      ['Alarm On Alarm every 1 Minutes'],
+      ['Alarm On Alarm every 30 Minutes'],
+    ]);
+
+    answers[0]();
+    await settle();
+    fire(walk);
+    expect(ui.alert).toHaveBeenCalledTimes(3);
+    expect(ui.alert).toHaveBeenLastCalledWith('Alarm On Alarm every 1 Minutes');
+  });
+
+  it('that could not be shown does not hold back the next firing', async () => {
+    const { ui, fire, fails, settle } = fired();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fire(walk);
+    fails[0](new Error('no overlay'));
+    await settle();
+    fire(walk);
+    expect(ui.alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a tap on an alarm's notification", () => {
+  async function openedAt(
+    url: string,
+    meanwhile?: (router: { go(name: string): unknown }) => void,
+  ) {
+    const fake = fakeApp();
+    const onOpen = vi.fn<(listener: (alarm: unknown) => void) => void>();
+    Object.assign(fake.scheduler, { onOpen });
+    const { router } = routerFixture({ startAt: url });
+    await router.start();
+    const app = { ...fake.app, router } as unknown as AppContext;
+    new AlarmControl(app, vi.fn(), fillableStorage() as unknown as Storage);
+    meanwhile?.(router);
+    onOpen.mock.calls[0][0]({ text: 'Alarm every 30 Minutes', id: 7, data: true });
+    // The tap waits for entries already on their way: a turn for its own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await router.settled();
+    return router.showing?.name;
+  }
+
+  it.each([
+    ['the alarm screen', '/app/alarm'],
+    ['the home screen', '/app/search'],
+    ['the News screen', '/app/notif'],
+    ['the end of a set', '/app/finished'],
+    ['the custom picker', '/list'],
+  ])('from %s opens the Workout screen, ready to start a set', async (_case, url) => {
+    expect(await openedAt(url)).toBe('app.action');
+  });
+
+  it.each([
+    ['a guided step', '/app/set2gerakan4'],
+    ['a guided step by another name', '/app/set3'],
+    ["the custom player's first page", '/home'],
+    ["the custom player's fifth page", '/home5'],
+  ])('leaves %s running where it is', async (_case, url) => {
+    const here = await openedAt(url);
+    expect(here).not.toBe('app.action');
+    expect(`/${here!.replace('.', '/')}`).toBe(url);
+  });
+
+  it('leaves a set that a tile had just started, before its first step was on view', async () => {
+    expect(await openedAt('/app/action', (router) => void router.go('app.set1'))).toBe('app.set1');
   });
 });

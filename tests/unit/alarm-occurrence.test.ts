@@ -54,23 +54,19 @@ describe('next occurrence', () => {
 });
 
 describe('the "next" line of an alarm', () => {
-  const format = (ms: number) =>
-    new Intl.DateTimeFormat(undefined, {
-      weekday: 'short',
-      hour: 'numeric',
-      minute: '2-digit',
-    }).format(ms);
+  const time = (ms: number) =>
+    new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(ms);
 
   it.each([
     [
       'an interval that is on',
       { data: true, at: iso(NOW - MIN), every: 30 },
-      `next: ${format(NOW + 29 * MIN)}`,
+      `next: today ${time(NOW + 29 * MIN)}`,
     ],
     [
       'a weekly alarm',
       { data: true, at: iso(local(2026, 4, 5, 19, 0)), every: 'week' },
-      `next: ${format(local(2026, 4, 5, 19, 0))}`,
+      `next: tomorrow ${time(local(2026, 4, 5, 19, 0))}`,
     ],
     ['an alarm that is off', { data: false, at: iso(NOW + MIN), every: 30 }, ''],
     ['a one-off that has rung', { data: true, at: iso(NOW - MIN) }, ''],

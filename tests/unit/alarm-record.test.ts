@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { alarmFor, scheduleFor } from '../../src/controllers/alarm-rules';
 import {
   WEEKLY_EVERY,
+  carried,
   dailyEvery,
   intervalEvery,
   isAlarm,
@@ -45,6 +47,56 @@ describe('repetition written and read back', () => {
 
   it('reads a daily time stored in lower case', () => {
     expect(repetitionOf({ every: '7_30_pm' })).toEqual(daily(19, 30));
+  });
+});
+
+describe('a weekly alarm read in another time zone than it was made in', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  /** Made, and stored as the app stores it, on Wednesday 7 January 2026 at 10:00 in Jakarta. */
+  function madeInJakarta(form: Parameters<typeof scheduleFor>[0]) {
+    process.env.TZ = 'Asia/Jakarta';
+    const plan = scheduleFor(form, new Date(2026, 0, 7, 10, 0));
+    if (plan.kind !== 'alarm') throw new Error(`no alarm made of ${JSON.stringify(form)}`);
+    return carried(alarmFor(plan, 5));
+  }
+
+  it.each<[string, Parameters<typeof scheduleFor>[0], Repetition]>([
+    [
+      'monday 7:30 AM',
+      { hour: 7, min: '30', pos: 'AM', day: 'monday' },
+      { kind: 'weekly', weekday: 1, hour: 7, minute: 30 },
+    ],
+    [
+      'sunday 11:05 PM',
+      { hour: 11, min: '05', pos: 'PM', day: 'sunday' },
+      { kind: 'weekly', weekday: 0, hour: 23, minute: 5 },
+    ],
+    [
+      'saturday 12 AM',
+      { hour: 12, pos: 'AM', day: 'saturday' },
+      { kind: 'weekly', weekday: 6, hour: 0, minute: 0 },
+    ],
+  ])('%s keeps its weekday and time in New York', (_case, form, repetition) => {
+    const record = madeInJakarta(form);
+    process.env.TZ = 'America/New_York';
+    expect(repetitionOf(record)).toEqual(repetition);
+  });
+
+  it.each([
+    ['a text of another form', 'Stretch on Mondays'],
+    ['an hour past 12', 'Alarm every monday 13:30:AM'],
+    ['minutes past 59', 'Alarm every monday 7:60:AM'],
+    ['a weekday in capitals', 'Alarm every Monday 7:30:AM'],
+  ])('with %s, it is read from its first firing as the phone shows it', (_case, text) => {
+    const record = { ...madeInJakarta({ hour: 7, min: '30', pos: 'AM', day: 'monday' }), text };
+    process.env.TZ = 'America/New_York';
+    // 7:30 on Monday in Jakarta is 19:30 on Sunday in New York.
+    expect(repetitionOf(record)).toEqual({ kind: 'weekly', weekday: 0, hour: 19, minute: 30 });
   });
 });
 

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { c24h, drawId, scheduleFor, type AlarmForm } from '../../src/controllers/alarm-rules';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  c24h,
+  drawId,
+  nextLine,
+  nextLineOf,
+  scheduleFor,
+  type AlarmForm,
+} from '../../src/controllers/alarm-rules';
 
 describe('c24h', () => {
   it.each([
@@ -144,5 +151,53 @@ describe('alarm ids', () => {
         sequence(0.3, 1),
       ),
     ).toBe(100);
+  });
+});
+
+describe('the line saying when an alarm rings next', () => {
+  // A zone with summer time: New York moves its clocks on Sunday 8 March 2026.
+  const zone = process.env.TZ;
+  beforeAll(() => void (process.env.TZ = 'America/New_York'));
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+  const local = (...parts: [number, number, number, number, number]) =>
+    new Date(...parts).getTime();
+  /** The locale writes a narrow no-break space before AM/PM. */
+  const plain = (line: string) => line.replace(/\u202f/g, ' ');
+  // Friday 9 January 2026, 10:00.
+  const friday = () => local(2026, 0, 9, 10, 0);
+
+  it.each<[string, () => number, () => number | undefined, string]>([
+    ['later today', friday, () => local(2026, 0, 9, 19, 30), 'next: today 7:30 PM'],
+    ['the last minute of today', friday, () => local(2026, 0, 9, 23, 59), 'next: today 11:59 PM'],
+    ['midnight', friday, () => local(2026, 0, 10, 0, 0), 'next: tomorrow 12:00 AM'],
+    ['tomorrow morning', friday, () => local(2026, 0, 10, 7, 30), 'next: tomorrow 7:30 AM'],
+    ['in three days', friday, () => local(2026, 0, 12, 7, 30), 'next: Mon 12 Jan, 7:30 AM'],
+    ['a week ahead', friday, () => local(2026, 0, 16, 9, 5), 'next: Fri 16 Jan, 9:05 AM'],
+    ['into the next month', friday, () => local(2026, 1, 1, 18, 0), 'next: Sun 1 Feb, 6:00 PM'],
+    [
+      'tomorrow, across the change to summer time',
+      () => local(2026, 2, 7, 22, 0),
+      () => local(2026, 2, 8, 3, 30),
+      'next: tomorrow 3:30 AM',
+    ],
+    ['never', friday, () => undefined, ''],
+  ])('%s', (_case, now, time, line) => {
+    expect(plain(nextLineOf(time(), now(), 'en-US'))).toBe(line);
+  });
+
+  it('names the date, not "today", for a weekly alarm that has just rung', () => {
+    // Monday 12 January 2026, a minute after it rang.
+    const now = local(2026, 0, 12, 7, 31);
+    const weekly = {
+      text: 'Alarm every monday 7:30:AM',
+      at: new Date(now - 60_000),
+      every: 'week',
+    };
+    expect(plain(nextLine({ ...weekly, data: true }, now, 'en-US'))).toBe(
+      'next: Mon 19 Jan, 7:30 AM',
+    );
   });
 });

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlarmControl } from '../../src/controllers/alarm-control';
 import type { Route } from '../../src/platform/route';
 import { Screen } from '../../src/platform/screen-host';
+import type { View } from '../../src/controllers/registry';
+import { alarmScreen } from '../../src/templates/alarm';
 import { liveText } from '../../src/templates/live-text';
 import { fakeApp } from './support/fake-app';
 
@@ -76,6 +78,50 @@ describe('the alarm screen, redrawn', () => {
     vi.advanceTimersToNextFrame();
     expect([update.mock.calls.length, drawSheets.mock.calls.length]).toEqual([1, 1]);
     expect(alarms.alarm).toEqual({ hour: 7, min: '30' });
+  });
+});
+
+describe("a row's next line", () => {
+  it('changes its words at midnight, though the alarm rings at the same time', () => {
+    const { alarms, screen, tick } = fixture();
+    screen.setShown(true);
+    vi.setSystemTime(new Date(2026, 4, 4, 23, 59, 59));
+    const row = {
+      text: 'daily',
+      id: 1,
+      at: new Date(2026, 4, 4, 7, 30),
+      every: '7_30_AM',
+      data: true,
+    };
+    const line = alarms.next(row);
+    const shown = vi.fn();
+    line.subscribe(shown);
+    expect(line.text).toMatch(/^next: tomorrow 7:30/);
+    vi.setSystemTime(new Date(2026, 4, 5, 0, 0, 0));
+    tick('00:00:00');
+    expect(shown).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^next: today 7:30/));
+    tick('00:00:01');
+    expect(shown).toHaveBeenCalledOnce();
+  });
+});
+
+describe('what the alarm screen says of where reminders ring', () => {
+  it.each([
+    [
+      'the in-page phone',
+      'browser',
+      ['Reminders ring only while Flexura is open in this browser.'],
+    ],
+    ['a real phone', 'capacitor', []],
+  ])('on %s', async (_case, kind, said) => {
+    const { app } = fakeApp();
+    Object.assign(app.device, { kind });
+    const alarms = new AlarmControl(app, vi.fn());
+    const view = { ctrl: () => alarms, updateComplete: Promise.resolve() } as unknown as View;
+    const container = document.createElement('div');
+    render(alarmScreen.render(view), container);
+    const hints = [...container.querySelectorAll('.alarm-hint')].map((hint) => hint.textContent);
+    expect(hints).toEqual(said);
   });
 });
 

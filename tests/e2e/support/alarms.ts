@@ -16,6 +16,8 @@ export function alarmScreen(page: Page) {
     rows: screen.locator('.alarm-row'),
     texts: () => screen.locator('.alarm-text').allTextContents(),
     row: (n: number) => screen.locator('.alarm-row').nth(n),
+    /** What the screen says of where reminders can ring. */
+    ringHint: screen.locator('.alarm-hint'),
     sheet,
     hint: sheet.locator('.sheet-hint'),
     loading: page.locator('ion-loading'),
