@@ -1,9 +1,16 @@
 // `npm run check:android`: the Android project checked without the Android SDK. Reads android/,
-// package.json, capacitor.config.ts and public/, prints every fault and exits 1 on any.
+// package.json, capacitor.config.ts, public/ and the notification plugin's installed Kotlin
+// (with patches/), prints every fault and exits 1 on any.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkAndroidProject } from './android-check-rules.mjs';
+import {
+  PATCH_REQUIREMENTS,
+  PLUGIN,
+  PLUGIN_KOTLIN_DIR,
+  checkNotificationPatch,
+} from './android-check-plugin-patch.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const ANDROID = join(ROOT, 'android');
@@ -39,18 +46,36 @@ function pluginManifests() {
     .map((path) => ({ source: relative(ROOT, path), text: read(path) }));
 }
 
+/** The installed notification plugin's Kotlin files that the patch changes, by name. */
+function notificationPluginSources() {
+  const dir = join(ROOT, 'node_modules', PLUGIN, PLUGIN_KOTLIN_DIR);
+  const sources = {};
+  for (const { file } of PATCH_REQUIREMENTS) {
+    const path = join(dir, file);
+    sources[file] = existsSync(path) ? read(path) : undefined;
+  }
+  return sources;
+}
+
 async function main() {
   process.chdir(ROOT);
   const { default: config } = await import(pathToFileURL(join(ROOT, 'capacitor.config.ts')).href);
-  const faults = checkAndroidProject({
-    packageVersion: JSON.parse(read(join(ROOT, 'package.json'))).version,
-    gradleText: read(join(ANDROID, 'app/build.gradle')),
-    appManifest: read(join(ANDROID, 'app/src/main/AndroidManifest.xml')),
-    pluginManifests: pluginManifests(),
-    resFiles: filesUnder(RES),
-    config,
-    publicFiles: filesUnder(join(ROOT, 'public')),
-  });
+  const patches = join(ROOT, 'patches');
+  const faults = [
+    ...checkAndroidProject({
+      packageVersion: JSON.parse(read(join(ROOT, 'package.json'))).version,
+      gradleText: read(join(ANDROID, 'app/build.gradle')),
+      appManifest: read(join(ANDROID, 'app/src/main/AndroidManifest.xml')),
+      pluginManifests: pluginManifests(),
+      resFiles: filesUnder(RES),
+      config,
+      publicFiles: filesUnder(join(ROOT, 'public')),
+    }),
+    ...checkNotificationPatch(
+      notificationPluginSources(),
+      existsSync(patches) ? readdirSync(patches) : [],
+    ),
+  ];
   for (const fault of faults) console.error(`android check: ${fault}`);
   if (faults.length) {
     console.error(`android check: ${faults.length} fault(s)`);

@@ -1,12 +1,20 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   checkAndroidProject,
   versionCodeFor,
   type AndroidProject,
 } from '../../tools/android-check-rules.mjs';
+import {
+  PATCH_REQUIREMENTS,
+  PLUGIN,
+  PLUGIN_KOTLIN_DIR,
+  checkNotificationPatch,
+  functionBody,
+} from '../../tools/android-check-plugin-patch.mjs';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -285,5 +293,113 @@ describe('the version code rule', () => {
 
   it.each(['1.0', '1.0.0-beta.1', 'v1.0.0', '1.100.0', '1.0.100'])('refuses %s', (version) => {
     expect(() => versionCodeFor(version)).toThrow(version);
+  });
+});
+
+describe('the notification plugin patch check', () => {
+  type Plugin = { sources: Record<string, string | undefined>; patches: string[] };
+  const PUBLISHER = 'TimedNotificationPublisher.kt';
+  const RESTORE = 'LocalNotificationRestoreReceiver.kt';
+  const WAKING =
+    'alarmManager.setExactAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, trigger, pendingIntent)';
+  const NOT_WAKING = 'alarmManager.setExact(AlarmManager.RTC, trigger, pendingIntent)';
+  const CLEAR =
+    'LocalNotificationManager.replaceShownInGroup(context, storage, notification.group, id)';
+  const POST = 'notificationManager.notify(id, notification)';
+
+  // The patched plugin as installed; each case below breaks one piece of it.
+  function plugin(): Plugin {
+    const dir = join(ROOT, 'node_modules', PLUGIN, PLUGIN_KOTLIN_DIR);
+    const files = new Set(PATCH_REQUIREMENTS.map((requirement) => requirement.file));
+    return {
+      sources: Object.fromEntries(
+        [...files].map((file) => [file, readFileSync(join(dir, file), 'utf8')]),
+      ),
+      patches: ['@capacitor+local-notifications+8.3.1.patch'],
+    };
+  }
+  function edit(p: Plugin, file: string, from: string, to: string): void {
+    expect(p.sources[file]).toContain(from);
+    p.sources[file] = p.sources[file]?.replace(from, () => to);
+  }
+
+  it('passes the patched plugin', () => {
+    const { sources, patches } = plugin();
+    expect(checkNotificationPatch(sources, patches)).toEqual([]);
+  });
+
+  it.each<[string, (p: Plugin) => void, string]>([
+    [
+      'a re-arm that does not wake the phone',
+      (p) => edit(p, PUBLISHER, WAKING, NOT_WAKING),
+      'TimedNotificationPublisher.rescheduleNotificationIfNeeded re-arms a date-match reminder',
+    ],
+    [
+      'the waking re-arm only in a comment',
+      (p) => edit(p, PUBLISHER, WAKING, `// ${WAKING}`),
+      'TimedNotificationPublisher.rescheduleNotificationIfNeeded re-arms',
+    ],
+    [
+      'the waking re-arm in another function of the file',
+      (p) => {
+        edit(p, PUBLISHER, WAKING, NOT_WAKING);
+        edit(
+          p,
+          PUBLISHER,
+          '    companion object {',
+          `    fun f() {\n${WAKING}\n}\n    companion object {`,
+        );
+      },
+      'TimedNotificationPublisher.rescheduleNotificationIfNeeded re-arms',
+    ],
+    [
+      'the tray cleared after the post',
+      (p) => edit(p, PUBLISHER, `${CLEAR}\n        ${POST}`, `${POST}\n        ${CLEAR}`),
+      'TimedNotificationPublisher.onReceive posts a reminder without first clearing',
+    ],
+    [
+      'a restore that drops no missed one-shot',
+      (p) => edit(p, RESTORE, 'supersededInGroup(missed)', 'emptySet<String>()'),
+      'LocalNotificationRestoreReceiver.onReceive treats one-shots missed',
+    ],
+    [
+      'a file gone from the plugin',
+      (p) => delete p.sources[RESTORE],
+      `${PLUGIN_KOTLIN_DIR}/${RESTORE} is missing`,
+    ],
+    [
+      'no patch under patches/',
+      (p) => (p.patches = ['other+1.0.0.patch']),
+      'patches/ holds no patch for @capacitor/local-notifications',
+    ],
+  ])('fails on %s, saying what and how to mend it', (_, breakIt, fault) => {
+    const broken = plugin();
+    breakIt(broken);
+    const faults = checkNotificationPatch(broken.sources, broken.patches);
+    expect(faults).toEqual(expect.arrayContaining([expect.stringContaining(fault)]));
+    // A missing file is one fault, not one for each of its functions.
+    expect(faults.filter((line) => line.endsWith('is missing'))).toHaveLength(
+      fault.endsWith('is missing') ? 1 : 0,
+    );
+    expect(faults.at(-1)).toContain('run npm ci and read patch-package');
+  });
+
+  it.each([
+    [
+      'braces in strings, characters and templates',
+      'val a = "}"; val b = \'}\'; val c = "${f("}")}"',
+    ],
+    ['braces in comments', '// }\n    /* } */'],
+    ['a nested block', 'if (x) { y() }'],
+  ])('reads a function body past %s', (_, inner) => {
+    const source = `class A {\n  fun f(a: Int = g { 1 }): Int {\n    ${inner}\n    return END\n  }\n  fun h() { OTHER }\n}`;
+    const body = functionBody(source, 'f');
+    expect(body).toContain('return END');
+    expect(body).not.toContain('OTHER');
+  });
+
+  it('finds no block body in an expression-bodied or absent function', () => {
+    expect(functionBody('fun f(): Set<String> = setOf("{")', 'f')).toBeUndefined();
+    expect(functionBody('fun g() {}', 'f')).toBeUndefined();
   });
 });
