@@ -403,3 +403,17 @@ describe('the in-page phone scheduler', () => {
     ]);
   });
 });
+
+describe('a reminder tapped in the tray', () => {
+  it('opens the Workout screen, ready to start a set', async () => {
+    const { page } = await openAlarms(seededStorage(['stretch now']));
+    expect(await page.evaluate(() => window.flexuraDevice!.fireAlarm(10))).toBe(true);
+    await alertBox(page).open();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    expect(await page.evaluate(() => window.flexuraDevice!.tapAlarm(10))).toBe(true);
+    await frame(page).waitForRoute('app.action');
+    // The tray holds nothing more of it to tap.
+    expect(await page.evaluate(() => window.flexuraDevice!.tapAlarm(10))).toBe(false);
+  });
+});
