@@ -22,9 +22,13 @@ const seededStorage = (texts: string[]) => {
 describe('alarm screen', () => {
   it('shows the clock, blank before the first tick', async () => {
     const { page, alarms } = await openAlarms();
+    const height = () => alarms.clock.evaluate((clock) => clock.getBoundingClientRect().height);
     expect(await alarms.clock.textContent()).toBe('');
+    const blank = await height();
     await page.clock.runFor(1000);
     expect(await alarms.clock.textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
+    // Nothing below moves under a finger about to tap it.
+    expect(await height()).toBe(blank);
     expect(await alarms.rows.count()).toBe(0);
     // What shows: the heading is there for screen readers only.
     const shown = await alarms.screen.evaluate((screen) => {
