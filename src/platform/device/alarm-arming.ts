@@ -41,7 +41,7 @@ export function armingKey(alarm: number, arming: Arming): string {
  * not fall on the same times every day. An interval that divides a day falls on the same
  * minutes of each hour, or the same times of each day, as its first firing.
  */
-export function dateMatchesOf(alarm: Alarm): DateMatch[] | undefined {
+function dateMatchesOf(alarm: Alarm): DateMatch[] | undefined {
   const repetition = repetitionOf(alarm);
   switch (repetition.kind) {
     case 'daily':
