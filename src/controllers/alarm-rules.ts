@@ -155,7 +155,7 @@ export function drawId(
 }
 
 /** When an alarm that is on rings next; none for one that is off or never rings again. */
-export function nextRing(
+function nextRing(
   alarm: { data?: unknown; at?: unknown; every?: unknown; text?: unknown },
   now: number,
 ): number | undefined {
