@@ -37,6 +37,24 @@ function runsASet(route: Route | null): boolean {
   return !!route && (STEP_ROUTES.has(route.name) || route.controller === PLAYER_PAGE_CONTROLLER);
 }
 
+/** As long as the second tap of a double tap may come after the first. */
+const LEAVING_MS = 350;
+
+/** A row of the list as drawn: an alarm listed, or one just removed, keeping its place. */
+export interface DrawnRow {
+  readonly row: Alarm;
+  readonly leaving: boolean;
+  /** Stays with the row while the list changes around it, and across list answers. */
+  readonly key: string;
+}
+
+/** A removed row, at its place among the drawn rows. */
+interface LeavingRow {
+  readonly row: Alarm;
+  index: number;
+  readonly key: string;
+}
+
 /** A text that keeps itself current; `subscribe` returns the unsubscribe function. */
 export interface LiveLine {
   readonly text: string;
@@ -67,6 +85,9 @@ export class AlarmControl {
    */
   private sheetsDrawn = false;
   private readonly nextLines = new WeakMap<Alarm, LiveLine>();
+  /** Removed rows still drawn, by place, lowest first. */
+  private leaving: LeavingRow[] = [];
+  private leavingCount = 0;
   /** Ids of the alarms whose "Alarm On" alert is open. */
   private readonly announced = new Set<number>();
 
@@ -239,6 +260,25 @@ export class AlarmControl {
     });
   }
 
+  /**
+   * The rows as drawn: the list, and each row removed a moment ago still in its place, so that
+   * the second tap of a double tap lands on it, not on the row that would move up into it.
+   * Keyed by id, so a list answer leaves each row where it is drawn.
+   */
+  get drawnRows(): DrawnRow[] {
+    const times = new Map<number, number>();
+    const drawn: DrawnRow[] = this.alarms.map((row) => {
+      // Records from outside may share an id: each still has a key of its own.
+      const seen = times.get(row.id) ?? 0;
+      times.set(row.id, seen + 1);
+      return { row, leaving: false, key: seen === 0 ? `${row.id}` : `${row.id}:${seen}` };
+    });
+    for (const { row, index, key } of this.leaving) {
+      drawn.splice(Math.min(index, drawn.length), 0, { row, leaving: true, key });
+    }
+    return drawn;
+  }
+
   /** The scheduler is told first: the row goes only once its cancel is on its way. */
   removealarm(row: Alarm): void {
     this.app.device.onReady(() => {
@@ -249,13 +289,26 @@ export class AlarmControl {
         console.log(`alarm ${row.id} to remove is no longer listed`);
         return;
       }
+      const place = this.drawnRows.findIndex((drawn) => !drawn.leaving && drawn.row === row);
       this.app.device.scheduler.cancel(row.id, () =>
         window.setTimeout(() => this.reload(), LIST_DELAY_MS),
       );
       this.alarms.splice(index, 1);
+      this.keepPlace(row, place);
       this.store();
       this.markChanged();
     });
+  }
+
+  /** The removed row is drawn in its place for a moment; then the rows below move up. */
+  private keepPlace(row: Alarm, index: number): void {
+    const leaving: LeavingRow = { row, index, key: `leaving:${(this.leavingCount += 1)}` };
+    this.leaving = [...this.leaving, leaving].sort((a, b) => a.index - b.index);
+    window.setTimeout(() => {
+      this.leaving = this.leaving.filter((other) => other !== leaving);
+      for (const other of this.leaving) if (other.index > leaving.index) other.index -= 1;
+      this.markChanged();
+    }, LEAVING_MS);
   }
 
   private changeForm(change: Partial<AlarmForm>): void {

@@ -1,6 +1,8 @@
 import { html, nothing } from 'lit/html.js';
+import { repeat } from 'lit/directives/repeat.js';
 import { RINGS_WHILE_OPEN } from '../controllers/alarm-rules';
 import type { Template } from '../controllers/registry';
+import type { Alarm } from '../lib/alarm-record';
 import { liveText } from './live-text';
 import '../style/alarm.css';
 
@@ -18,36 +20,40 @@ export const alarmScreen: Template = {
         </button>
         ${control.ringsOnlyWhileOpen ? html`<p class="alarm-hint">${RINGS_WHILE_OPEN}</p>` : nothing}
         <ul class="alarm-list" aria-label="Alarms">
-          ${control.alarms.map(
-            (row) => html`
-              <li class="alarm-row">
-                <button
-                  class="alarm-remove"
-                  aria-label=${'Remove ' + row.text}
-                  @click=${async (event: Event) => {
-                    const list = (event.currentTarget as Element).closest('ul')!;
-                    control.removealarm(row);
-                    await view.updateComplete;
-                    keepFocusInList(list);
-                  }}
-                >
-                  <svg viewBox="0 0 24 24" aria-hidden="true">
-                    <path d="M6 6l12 12M18 6L6 18" />
-                  </svg>
-                </button>
-                <div class="alarm-label">
-                  <span class="alarm-text">${row.text}</span>
-                  <span class="alarm-next">${liveText(control.next(row))}</span>
-                </div>
-                <ion-toggle
-                  class="alarm-switch"
-                  aria-label=${row.text}
-                  ?checked=${row.data}
-                  @ionChange=${(event: CustomEvent<{ checked: boolean }>) =>
-                    control.setSwitch(row, event.detail.checked)}
-                ></ion-toggle>
-              </li>
-            `,
+          ${repeat(
+            control.drawnRows,
+            (drawn) => drawn.key,
+            ({ row, leaving }) =>
+              leaving
+                ? leavingRow(row)
+                : html`
+                    <li class="alarm-row">
+                      <button
+                        class="alarm-remove"
+                        aria-label=${'Remove ' + row.text}
+                        @click=${async (event: Event) => {
+                          const list = (event.currentTarget as Element).closest('ul')!;
+                          const place = control.alarms.indexOf(row);
+                          control.removealarm(row);
+                          await view.updateComplete;
+                          keepFocusInList(list, place);
+                        }}
+                      >
+                        ${CROSS}
+                      </button>
+                      <div class="alarm-label">
+                        <span class="alarm-text">${row.text}</span>
+                        <span class="alarm-next">${liveText(control.next(row))}</span>
+                      </div>
+                      <ion-toggle
+                        class="alarm-switch"
+                        aria-label=${row.text}
+                        ?checked=${row.data}
+                        @ionChange=${(event: CustomEvent<{ checked: boolean }>) =>
+                          control.setSwitch(row, event.detail.checked)}
+                      ></ion-toggle>
+                    </li>
+                  `,
           )}
         </ul>
       </ion-content>
@@ -55,14 +61,30 @@ export const alarmScreen: Template = {
   },
 };
 
+const CROSS = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+  <path d="M6 6l12 12M18 6L6 18" />
+</svg>`;
+
+/** A removed row, faded, in its place for a moment: nothing in it takes a tap or focus. */
+function leavingRow(row: Alarm) {
+  return html`
+    <li class="alarm-leaving" aria-hidden="true">
+      <span class="alarm-remove">${CROSS}</span>
+      <span class="alarm-label">${row.text}</span>
+    </li>
+  `;
+}
+
 /**
- * Rows are drawn by position: after a removal the focused button serves the next row. When
- * the last row went with it, focus moves to the row above, or to Add alarm.
+ * The focused remove button went with its row: focus moves to the row now next in the list,
+ * else to the row above, or to Add alarm when none is left.
  */
-function keepFocusInList(list: Element) {
+function keepFocusInList(list: Element, place: number) {
   const active = document.activeElement;
   if (active && active !== document.body && active.isConnected) return;
-  const removes = list.querySelectorAll<HTMLElement>('.alarm-remove');
-  const target = removes[removes.length - 1] ?? list.parentElement?.querySelector('.add-alarm');
-  (target as HTMLElement | null)?.focus();
+  const removes = list.querySelectorAll<HTMLElement>('.alarm-row .alarm-remove');
+  const target =
+    removes[Math.min(place, removes.length - 1)] ??
+    list.parentElement?.querySelector<HTMLElement>('.add-alarm');
+  target?.focus();
 }

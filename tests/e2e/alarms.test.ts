@@ -172,6 +172,43 @@ describe('alarm screen', () => {
     expect(await alarms.texts()).toEqual(['one', 'three']);
   });
 
+  it("removes only the alarm whose ✕ a double tap hit, then the next row's on a later tap", async () => {
+    const { page, alarms } = await openAlarms(seededStorage(['one', 'two', 'three']));
+    const listed = async () => ({
+      shown: await alarms.texts(),
+      stored: (await alarms.stored()).map((a: { text: string }) => a.text),
+      scheduled: (await alarms.scheduled()).map((a) => a.text),
+    });
+    const remove = (await alarms.row(1).getByRole('button', { name: 'Remove two' }).boundingBox())!;
+    const tap = () => page.mouse.click(remove.x + remove.width / 2, remove.y + remove.height / 2);
+
+    await tap();
+    await page.clock.runFor(120);
+    await tap();
+    await page.clock.runFor(2500);
+    expect(await listed()).toEqual({
+      shown: ['one', 'three'],
+      stored: ['one', 'three'],
+      scheduled: ['one', 'three'],
+    });
+
+    await tap();
+    await page.clock.runFor(2500);
+    expect(await listed()).toEqual({ shown: ['one'], stored: ['one'], scheduled: ['one'] });
+  });
+
+  it("hands focus from a removed row's ✕ to the next row's, and keeps it there as the list reloads", async () => {
+    const { page, alarms } = await openAlarms(seededStorage(['one', 'two', 'three']));
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await alarms.row(1).getByRole('button', { name: 'Remove two' }).focus();
+    await page.keyboard.press('Enter');
+    await nextFrame(page);
+    expect(await focused()).toBe('Remove three');
+    await page.clock.runFor(2500);
+    expect(await alarms.texts()).toEqual(['one', 'three']);
+    expect(await focused()).toBe('Remove three');
+  });
+
   it('switches an alarm off and on at the scheduler', async () => {
     const { alarms } = await openAlarms(seededStorage(['walk']));
     await alarms.row(0).locator('ion-toggle').click();

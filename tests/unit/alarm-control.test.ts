@@ -370,3 +370,53 @@ describe("a tap on an alarm's notification", () => {
     expect(await openedAt('/app/action', (router) => void router.go('app.set1'))).toBe('app.set1');
   });
 });
+
+describe('rows as drawn', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const listOf = (...texts: string[]) =>
+    fillableStorage({
+      alarms: JSON.stringify(texts.map((text, id) => ({ text, id, data: true }))),
+    });
+  const drawn = (alarms: AlarmControl) =>
+    alarms.drawnRows.map(({ row, leaving }) => (leaving ? `(${row.text})` : row.text)).join(' ');
+
+  it('a removed row keeps its place for a moment, also among others removed, then the rows below move up', () => {
+    const { alarms } = control(listOf('a', 'b', 'c', 'd', 'e'));
+    const remove = (text: string) =>
+      alarms.removealarm(alarms.alarms.find((row) => row.text === text)!);
+
+    remove('a');
+    vi.advanceTimersByTime(100);
+    remove('d');
+    remove('c');
+    expect(drawn(alarms)).toBe('(a) b (c) (d) e');
+    expect(alarms.alarms.map((row) => row.text)).toEqual(['b', 'e']);
+
+    vi.advanceTimersByTime(250);
+    expect(drawn(alarms)).toBe('b (c) (d) e');
+    vi.advanceTimersByTime(100);
+    expect(drawn(alarms)).toBe('b e');
+  });
+
+  it('each row keeps its key across a list answer, and rows sharing an id have keys of their own', () => {
+    const { alarms, scheduler } = control(listOf('a', 'b'));
+    vi.advanceTimersByTime(2000);
+    const keys = () => alarms.drawnRows.map((row) => row.key);
+    const before = keys();
+    const answer = scheduler.getAll.mock.calls[0][0] as (alarms: unknown) => void;
+
+    answer([
+      { text: 'b', id: 1, data: false },
+      { text: 'b again', id: 1, data: true },
+      { text: 'a', id: 0, data: true },
+    ]);
+
+    expect([keys()[0], keys()[2]]).toEqual([before[1], before[0]]);
+    expect(new Set(keys()).size).toBe(3);
+  });
+});
