@@ -153,7 +153,8 @@ describe('content security policy', () => {
       const news = newsScreen(page);
       await news.open();
       await news.pull();
-      await expect.poll(() => news.cards.count()).toBe(7);
+      // The development server compiles the feed code on first request: slow on a loaded machine.
+      await expect.poll(() => news.cards.count(), { timeout: 20_000 }).toBe(7);
       await settle(page);
       expect(
         await page.evaluate(
