@@ -53,6 +53,9 @@ function model() {
   return { plugin: new NotificationPluginModel(storage, 'plugin', clock), clock, storage };
 }
 
+/** The ids, in order. */
+const idsOf = (items: { id: number }[]) => items.map(({ id }) => id).sort((a, b) => a - b);
+
 const note = (id: number, schedule: LocalNotificationSchema['schedule'], group?: string) => ({
   id,
   title: 'Flexura',
@@ -171,12 +174,7 @@ describe('the plugin model', () => {
       ],
     });
     clock.advance(3 * MIN);
-    expect(
-      plugin
-        .tray()
-        .map(({ id }) => id)
-        .sort(),
-    ).toEqual([1, 3]);
+    expect(idsOf(plugin.tray())).toEqual([1, 3]);
   });
 
   it('after a boot, arms date matches for their next time and, as patched, shows only the latest missed one-shot of a group', async () => {
@@ -196,13 +194,8 @@ describe('the plugin model', () => {
     plugin.boot();
     clock.advance(MIN);
     // The ungrouped one as the plugin does, and one of group b: the latest it missed.
-    expect(plugin.deliveries.map(({ id }) => id).sort()).toEqual([3, 4]);
-    expect(
-      plugin
-        .pendingAlarms()
-        .map(({ id }) => id)
-        .sort(),
-    ).toEqual([1, 5]);
+    expect(idsOf(plugin.deliveries)).toEqual([3, 4]);
+    expect(idsOf(plugin.pendingAlarms())).toEqual([1, 5]);
     expect(new Date(plugin.pendingAlarms().find(({ id }) => id === 1)!.at).getUTCMinutes()).toBe(
       30,
     );

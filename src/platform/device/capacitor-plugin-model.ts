@@ -445,39 +445,30 @@ function atOf(notification: LocalNotificationSchema): number | undefined {
 export function nextMatch(on: ScheduleOn, now: number): number {
   const next = new Date(now);
   next.setMilliseconds(0);
-  let step: ((date: Date) => void) | undefined;
-  const first = (advance: (date: Date) => void) => (step ??= advance);
-  if (on.year !== undefined) {
-    next.setFullYear(on.year);
-    first((date) => date.setFullYear(date.getFullYear() + 1));
-  }
-  if (on.month !== undefined) {
-    next.setMonth(on.month);
-    first((date) => date.setFullYear(date.getFullYear() + 1));
-  }
-  if (on.day !== undefined) {
-    next.setDate(on.day);
-    first((date) => date.setMonth(date.getMonth() + 1));
-  }
-  if (on.weekday !== undefined) {
-    next.setDate(next.getDate() + (on.weekday - 1 - next.getDay()));
-    first((date) => date.setDate(date.getDate() + 7));
-  }
-  if (on.hour !== undefined) {
-    next.setHours(on.hour);
-    first((date) => date.setDate(date.getDate() + 1));
-  }
-  if (on.minute !== undefined) {
-    next.setMinutes(on.minute);
-    first((date) => date.setHours(date.getHours() + 1));
-  }
-  if (on.second !== undefined) {
-    next.setSeconds(on.second);
-    first((date) => date.setMinutes(date.getMinutes() + 1));
-  }
-  if (next.getTime() <= now && step) step(next);
+  const given = DATE_FIELDS.filter(([field]) => on[field] !== undefined);
+  for (const [field, set] of given) set(next, on[field]!);
+  if (next.getTime() <= now) given[0]?.[2](next);
   return next.getTime();
 }
+
+/** Each field of a date match, coarsest first: how it is set, and the step past its period. */
+const DATE_FIELDS: readonly (readonly [
+  keyof ScheduleOn,
+  (date: Date, value: number) => void,
+  (date: Date) => void,
+])[] = [
+  ['year', (d, v) => d.setFullYear(v), (d) => d.setFullYear(d.getFullYear() + 1)],
+  ['month', (d, v) => d.setMonth(v), (d) => d.setFullYear(d.getFullYear() + 1)],
+  ['day', (d, v) => d.setDate(v), (d) => d.setMonth(d.getMonth() + 1)],
+  [
+    'weekday',
+    (d, v) => d.setDate(d.getDate() + (v - 1 - d.getDay())),
+    (d) => d.setDate(d.getDate() + 7),
+  ],
+  ['hour', (d, v) => d.setHours(v), (d) => d.setDate(d.getDate() + 1)],
+  ['minute', (d, v) => d.setMinutes(v), (d) => d.setHours(d.getHours() + 1)],
+  ['second', (d, v) => d.setSeconds(v), (d) => d.setMinutes(d.getMinutes() + 1)],
+];
 
 /** Plugins answer on a later turn, never inside the call. */
 function later<T>(value: T): Promise<T> {
