@@ -127,14 +127,16 @@ export class AlarmControl {
     let line = this.nextLines.get(row);
     if (!line) {
       const { clock } = this;
+      const { scheduler } = this.app.device;
+      const words = () => nextLine(row, Date.now(), undefined, scheduler.ringsUntil?.(row.id));
       line = {
         get text() {
-          return nextLine(row, Date.now());
+          return words();
         },
         subscribe(listener) {
-          let shown = nextLine(row, Date.now());
+          let shown = words();
           return clock.subscribe(() => {
-            const next = nextLine(row, Date.now());
+            const next = words();
             if (next !== shown) listener((shown = next));
           });
         },

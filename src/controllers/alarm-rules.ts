@@ -176,30 +176,49 @@ function formatsFor(locale: string | undefined) {
 }
 
 /**
- * The line under an alarm: "next: today 7:30 AM", "next: tomorrow 7:30 AM", or further ahead
- * "next: Mon 12 Jan, 7:30 AM", the days counted on the local calendar; the names and the time
- * in the phone's format (or `locale`'s) and its time zone as it is now. Empty when it does not
- * ring.
+ * A moment as the list says it: "today 7:30 AM", "tomorrow 7:30 AM", or further ahead
+ * "Mon 12 Jan, 7:30 AM", the days counted on the local calendar; the names and the time in the
+ * phone's format (or `locale`'s) and its time zone as it is now.
  */
-export function nextLineOf(time: number | undefined, now: number, locale?: string): string {
-  if (time === undefined) return '';
+function momentText(time: number, now: number, locale?: string): string {
   const { day, time: clock } = formatsFor(locale);
   const at = clock.format(time);
   const days = differenceInCalendarDays(time, now);
-  if (days === 0) return `next: today ${at}`;
-  if (days === 1) return `next: tomorrow ${at}`;
+  if (days === 0) return `today ${at}`;
+  if (days === 1) return `tomorrow ${at}`;
   const parts = day.formatToParts(time);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((found) => found.type === type)?.value ?? '';
-  return `next: ${part('weekday')} ${part('day')} ${part('month')}, ${at}`;
+  return `${part('weekday')} ${part('day')} ${part('month')}, ${at}`;
+}
+
+/** A week: single firings that end sooner are told in the alarm's line. */
+const UNTIL_TOLD_WITHIN_MS = 7 * 24 * 60 * 60_000;
+
+/**
+ * The line under an alarm: "next: today 7:30 AM", and where the phone holds its firings only
+ * until a moment within the week (the app must be opened to go on), " · rings until …".
+ * Empty when it does not ring.
+ */
+export function nextLineOf(
+  time: number | undefined,
+  now: number,
+  locale?: string,
+  until?: number,
+): string {
+  if (time === undefined) return '';
+  const next = `next: ${momentText(time, now, locale)}`;
+  if (until === undefined || until - now > UNTIL_TOLD_WITHIN_MS) return next;
+  return `${next} · rings until ${momentText(until, now, locale)}`;
 }
 
 export function nextLine(
   alarm: { data?: unknown; at?: unknown; every?: unknown; text?: unknown },
   now: number,
   locale?: string,
+  until?: number,
 ): string {
-  return nextLineOf(nextRing(alarm, now), now, locale);
+  return nextLineOf(nextRing(alarm, now), now, locale, until);
 }
 
 /** Under the add button in the in-page phone, whose scheduler is the open page itself. */

@@ -458,3 +458,18 @@ describe('a reminder tapped in the tray', () => {
     expect(await page.evaluate(() => window.flexuraDevice!.tapAlarm(10))).toBe(false);
   });
 });
+
+describe('an interval the phone cannot repeat by itself', () => {
+  it('says until when it rings unless the app is opened again', async () => {
+    // Its first firing 7 minutes after the page's clock starts.
+    const at = new Date('2026-05-04T09:07:00').toISOString();
+    const [record] = seeded(['every 7']).map((alarm) => ({ ...alarm, at, every: 7 }));
+    const stored = JSON.stringify([record]);
+    const { page, alarms } = await openAlarms({ [DEVICE_KEY]: stored, alarms: stored });
+    await page.clock.runFor(2100);
+    // 96 single firings, 7 minutes apart: the last about 11 hours on.
+    expect(await alarms.row(0).locator('.alarm-next').textContent()).toMatch(
+      /^next: today 9:07\sAM · rings until today 8:12\sPM$/,
+    );
+  });
+});

@@ -188,6 +188,16 @@ describe('the line saying when an alarm rings next', () => {
     expect(plain(nextLineOf(time(), now(), 'en-US'))).toBe(line);
   });
 
+  it.each<[string, () => number | undefined, string]>([
+    ['ends within the week', () => local(2026, 0, 9, 21, 15), ' · rings until today 9:15 PM'],
+    ['ends in six days', () => local(2026, 0, 15, 8, 0), ' · rings until Thu 15 Jan, 8:00 AM'],
+    ['ends later than a week', () => local(2026, 0, 17, 8, 0), ''],
+    ['re-armed by the phone', () => undefined, ''],
+  ])('single firings that %s', (_case, until, told) => {
+    const next = local(2026, 0, 9, 10, 7);
+    expect(plain(nextLineOf(next, friday(), 'en-US', until()))).toBe(`next: today 10:07 AM${told}`);
+  });
+
   it('names the date, not "today", for a weekly alarm that has just rung', () => {
     // Monday 12 January 2026, a minute after it rang.
     const now = local(2026, 0, 12, 7, 31);
