@@ -273,6 +273,28 @@ describe('alarms through the phone device', () => {
     expect(await listed(device)).toMatchObject([{ id: 3, data: true }]);
   });
 
+  it("arms its date matches again at the new zone's times when the app comes back after a zone change", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Jakarta';
+    try {
+      const { device } = phone();
+      device.scheduler.schedule(alarm(4, '7_30_AM', new Date(Date.now() + 86_400_000)));
+      await settle();
+      emit('App.resume', undefined);
+      await settle();
+      // Same zone: nothing to arm again.
+      expect(scheduledCalls()).toHaveLength(1);
+
+      process.env.TZ = 'America/New_York';
+      emit('App.resume', undefined);
+      await settle();
+      const [again] = scheduledCalls().slice(1);
+      expect(again).toMatchObject([{ schedule: { on: { hour: 7, minute: 30, second: 0 } } }]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('an alarm switched off while the permission dialog is open stays off', async () => {
     fake.state.display = 'prompt';
     let answer: (display: string) => void = () => {};

@@ -78,6 +78,8 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions = {}): Dev
       LocalNotifications,
       new AlarmRegistry(storage, ALARM_REGISTRY_KEY),
       new FiringRegistry(storage, ALARM_FIRINGS_KEY),
+      Date.now,
+      (listener) => void App.addListener('resume', listener).catch(logFailure('resume')),
     ),
     push: pushConfigured ? firebasePush() : undefined,
     messaging: pushConfigured ? firebaseMessaging() : undefined,
