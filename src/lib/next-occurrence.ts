@@ -12,16 +12,17 @@ export interface Timed {
 }
 
 /**
- * The alarm's next firing strictly after `now` (both in ms): its first firing while that is
- * ahead, then by its repetition. An interval counts from its first firing; a daily or weekly
- * alarm rings at its time of day on the local calendar, so a change of summer time keeps the
- * hour. None for a one-off already past, or a time that cannot be read.
+ * The alarm's next firing strictly after `now` (both in ms). An interval counts from its first
+ * firing, and a one-off is its first firing while that is ahead; a daily or weekly alarm rings
+ * at its time of day on the local calendar as it is now, from the first on too, so a change of
+ * summer time or of time zone keeps the hour. None for a one-off already past, or a time that
+ * cannot be read.
  */
 export function nextOccurrence(alarm: Timed, now: number): number | undefined {
   const first = Date.parse(String(alarm.at));
   if (Number.isNaN(first)) return undefined;
-  if (first > now) return first;
   const repetition = repetitionOf(alarm);
+  if (first > now && repetition.kind !== 'daily' && repetition.kind !== 'weekly') return first;
   switch (repetition.kind) {
     case 'interval': {
       const period = repetition.minutes * MINUTE_MS;

@@ -42,6 +42,30 @@ describe('next occurrence', () => {
     expect(nextOccurrence(alarm, now)).toBe(expected);
   });
 
+  it('rings a daily or weekly alarm at its time in the zone of now, before its first firing too', () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Jakarta';
+      // Made on Friday 8 May 2026 at 10:00 in Jakarta: first firings still ahead.
+      const made = new Date(2026, 4, 8, 10, 0).getTime();
+      const daily = { at: iso(new Date(2026, 4, 9, 7, 30).getTime()), every: '7_30_AM' };
+      const weekly = {
+        text: 'Alarm every monday 7:30:AM',
+        at: iso(new Date(2026, 4, 11, 7, 30).getTime()),
+        every: 'week',
+      };
+      process.env.TZ = 'America/New_York';
+      const wallClock = (time: number | undefined) => {
+        const date = new Date(time!);
+        return [date.getDay(), date.getHours(), date.getMinutes()];
+      };
+      expect(wallClock(nextOccurrence(daily, made))).toEqual([expect.any(Number), 7, 30]);
+      expect(wallClock(nextOccurrence(weekly, made))).toEqual([1, 7, 30]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('lists the next firings in order, and stops where the alarm does', () => {
     const weekly = { at: iso(local(2026, 2, 16, 7, 30)), every: 'week' };
     expect(occurrences(weekly, local(2026, 2, 16, 8, 0), 3)).toEqual([
