@@ -473,3 +473,48 @@ describe('an interval the phone cannot repeat by itself', () => {
     );
   });
 });
+
+describe('alarms made in another time zone', () => {
+  it('ring and say their time of day in the zone the phone is in now', async () => {
+    // Made in Jakarta (UTC+7) on Monday 4 May 2026: every Tuesday and every day at 7:30 AM. The
+    // page's clock starts that day at 5:00 AM in New York.
+    const records = [
+      {
+        ...seeded(['Alarm every tuesday 7:30:AM'])[0],
+        at: '2026-05-05T00:30:00.000Z',
+        every: 'week',
+      },
+      {
+        ...seeded(['Alarm every 7:30 AM'], 11)[0],
+        at: '2026-05-05T00:30:00.000Z',
+        every: '7_30_AM',
+      },
+    ];
+    const stored = JSON.stringify(records);
+    const opened = await browser.open({
+      path: '#/app/alarm',
+      paused: true,
+      storage: { [DEVICE_KEY]: stored, alarms: stored },
+      timezoneId: 'America/New_York',
+    });
+    const alarms = alarmScreen(opened.page);
+    await alarms.open();
+    await opened.page.clock.runFor(2100);
+    const lines = await alarms.screen.locator('.alarm-next').allTextContents();
+    expect(lines.map((line) => line.replace(/\s/g, ' '))).toEqual([
+      'next: tomorrow 7:30 AM',
+      'next: today 7:30 AM',
+    ]);
+    // The phone holds them at 7:30 in New York.
+    const armed = await opened.page.evaluate(() =>
+      Object.values(
+        (
+          JSON.parse(localStorage.getItem('flexura.device.notifications')!) as {
+            armed: Record<string, { at: number }>;
+          }
+        ).armed,
+      ).map(({ at }) => new Date(at).toTimeString().slice(0, 5)),
+    );
+    expect(armed).toEqual(['07:30', '07:30']);
+  });
+});

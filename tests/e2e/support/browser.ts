@@ -24,6 +24,8 @@ export interface OpenOptions {
   init?: () => void;
   /** The window's size in CSS pixels; a 390 x 844 phone unless told. */
   viewport?: { width: number; height: number };
+  /** The phone's time zone (IANA name); the machine's unless told. */
+  timezoneId?: string;
 }
 
 /** Longer than one animation frame of Playwright's clock. */
@@ -68,11 +70,13 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
       storage,
       init,
       viewport = { width: 390, height: 844 },
+      timezoneId,
     } = {}) {
       // Reduced motion: overlays open and close without animations, which a paused clock stalls.
       const context = await browser.newContext({
         viewport,
         reducedMotion: 'reduce',
+        timezoneId,
       });
       contexts.push(context);
       const page = await context.newPage();
