@@ -197,7 +197,7 @@ const UNTIL_TOLD_WITHIN_MS = 7 * 24 * 60 * 60_000;
 
 /**
  * The line under an alarm: "next: today 7:30 AM", and where the phone holds its firings only
- * until a moment within the week (the app must be opened to go on), " · rings until …".
+ * until a moment within the week (the app must be opened to go on), a second line, "rings until …".
  * Empty when it does not ring.
  */
 export function nextLineOf(
@@ -209,7 +209,7 @@ export function nextLineOf(
   if (time === undefined) return '';
   const next = `next: ${momentText(time, now, locale)}`;
   if (until === undefined || until - now > UNTIL_TOLD_WITHIN_MS) return next;
-  return `${next} · rings until ${momentText(until, now, locale)}`;
+  return `${next}\nrings until ${momentText(until, now, locale)}`;
 }
 
 export function nextLine(

@@ -469,7 +469,7 @@ describe('an interval the phone cannot repeat by itself', () => {
     await page.clock.runFor(2100);
     // 96 single firings, 7 minutes apart: the last about 11 hours on.
     expect(await alarms.row(0).locator('.alarm-next').textContent()).toMatch(
-      /^next: today 9:07\sAM · rings until today 8:12\sPM$/,
+      /^next: today 9:07\sAM\nrings until today 8:12\sPM$/,
     );
   });
 });

@@ -189,8 +189,8 @@ describe('the line saying when an alarm rings next', () => {
   });
 
   it.each<[string, () => number | undefined, string]>([
-    ['ends within the week', () => local(2026, 0, 9, 21, 15), ' · rings until today 9:15 PM'],
-    ['ends in six days', () => local(2026, 0, 15, 8, 0), ' · rings until Thu 15 Jan, 8:00 AM'],
+    ['ends within the week', () => local(2026, 0, 9, 21, 15), '\nrings until today 9:15 PM'],
+    ['ends in six days', () => local(2026, 0, 15, 8, 0), '\nrings until Thu 15 Jan, 8:00 AM'],
     ['ends later than a week', () => local(2026, 0, 17, 8, 0), ''],
     ['re-armed by the phone', () => undefined, ''],
   ])('single firings that %s', (_case, until, told) => {
