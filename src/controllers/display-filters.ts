@@ -47,7 +47,8 @@ const FORBID_TAGS = [
 /**
  * Ids and names would let a post plant an element a screen looks up; classes would dress it as
  * the app's or Ionic's own (a full-screen page over the list); popovers draw above every
- * screen; media start only when the reader asks.
+ * screen; media start only when the reader asks. Tab order, roles and accessible names are the
+ * app's: a post could take the page's first Tab stops or name its link "Cancel".
  */
 const FORBID_ATTR = [
   'style',
@@ -58,6 +59,8 @@ const FORBID_ATTR = [
   'popovertarget',
   'popovertargetaction',
   'autoplay',
+  'tabindex',
+  'role',
 ];
 
 /** Markup that went through `sanitize`, and only that, may be shown as formatted text. */
@@ -142,7 +145,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-const CLEANING = { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false };
+const CLEANING = { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false };
 
 function withLinkBase<T>(base: string, clean: () => T): T {
   linkBase = base;

@@ -356,3 +356,25 @@ describe('a site that trickles its answer', () => {
     expect(await news.cards.count()).toBe(0);
   });
 });
+
+describe('a post’s own tab order, roles and names', () => {
+  it('take no Tab stop ahead of the app and name no control of the app', async () => {
+    const { page, news } = await newsWith([
+      post({ excerpt: '<a href="https://elsewhere.example/" tabindex="1">first stop</a>' }),
+      post({
+        content:
+          '<a href="https://elsewhere.example/" role="button" aria-label="Cancel">Delete all</a>' +
+          '<p role="alert" aria-live="assertive" tabindex="0">Session expired</p>',
+      }),
+    ]);
+    await page.locator('body').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.card-excerpt'))).toBe(
+      false,
+    );
+    await news.openPost(1);
+    expect(await news.sheet.getByRole('button', { name: 'Cancel' }).count()).toBe(1);
+    expect(await news.sheetContent.getByRole('alert').count()).toBe(0);
+    expect(await news.sheetContent.locator('[tabindex]').count()).toBe(0);
+  });
+});
