@@ -126,6 +126,30 @@ function isLink(node: Element): boolean {
   );
 }
 
+function addressOf(value: string, base: string): URL | null {
+  try {
+    return new URL(value, base);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A link to the app's own origin would load inside the app's view on a phone, whatever its
+ * target. Only the site's own pages may share it (the demo site, in development).
+ */
+function leadsIntoApp(node: Element): boolean {
+  const page = window.location.href;
+  return LINK_ATTRIBUTES.some((name) => {
+    const value = node.getAttribute(name);
+    if (value === null) return false;
+    const url = addressOf(value, linkBase || page);
+    if (!url) return true;
+    const underSite = !!linkBase && url.href.startsWith(linkBase);
+    return url.origin === new URL(page).origin && !underSite;
+  });
+}
+
 const purifier = DOMPurify();
 let linkBase = '';
 
@@ -138,6 +162,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     for (const name of MEDIA_ATTRIBUTES) resolveAttribute(node, name, linkBase, true);
     const srcset = node.getAttribute('srcset');
     if (srcset !== null) node.setAttribute('srcset', resolveSrcset(srcset, linkBase));
+  }
+  if (isLink(node) && leadsIntoApp(node)) {
+    for (const name of LINK_ATTRIBUTES) node.removeAttribute(name);
   }
   if (isLink(node)) {
     node.setAttribute('target', '_blank');

@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { alertBox, frame } from './support/frame';
 import { newsScreen } from './support/news';
@@ -376,5 +376,32 @@ describe('a post’s own tab order, roles and names', () => {
     expect(await news.sheet.getByRole('button', { name: 'Cancel' }).count()).toBe(1);
     expect(await news.sheetContent.getByRole('alert').count()).toBe(0);
     expect(await news.sheetContent.locator('[tabindex]').count()).toBe(0);
+  });
+});
+
+describe('links to the app’s own address', () => {
+  it('are dropped: on a phone they would load inside the app', async () => {
+    const origin = new URL(inject('baseUrl')).origin;
+    const { page, news } = await newsWith([
+      post({
+        content:
+          `<a href="${origin}/?device=none#/app/alarm">absolute</a>` +
+          '<a href="/#/app/alarm">from the root</a>' +
+          '<svg><a href="//' +
+          new URL(origin).host +
+          '/"><text>svg</text></a></svg>' +
+          '<a href="stretch-safely/">the site’s own page</a>',
+      }),
+    ]);
+    await news.openPost(0);
+    const links = news.sheetContent.locator('a');
+    const hrefs = await links.evaluateAll((all) =>
+      all.map((link) => link.getAttribute('href') ?? link.getAttribute('xlink:href')),
+    );
+    expect(hrefs).toEqual([null, null, null, `${origin}/demo-site/stretch-safely/`]);
+    await news.sheetContent.getByText('absolute').click();
+    await page.waitForTimeout(200);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(new URL(page.url()).hash).toBe('#/app/notif');
   });
 });
