@@ -183,9 +183,29 @@ function withLinkBase<T>(base: string, clean: () => T): T {
   }
 }
 
+/**
+ * A table takes its own width (a width attribute, its columns): it goes into a box of the
+ * sheet's width that scrolls sideways, so that the text around it does not. No post can name
+ * that box: the cleaner drops every tag it does not know.
+ */
+const SCROLL_BOX = 'flx-scroll';
+
+function cleanBody(html: string, base: string): HTMLElement | null {
+  const body = withLinkBase(base, () =>
+    purifier.sanitize(html, { ...CLEANING, RETURN_DOM: true }),
+  ) as HTMLElement | null;
+  for (const table of body?.querySelectorAll('table') ?? []) {
+    if (table.parentElement?.localName === SCROLL_BOX) continue;
+    const box = table.ownerDocument.createElement(SCROLL_BOX);
+    table.replaceWith(box);
+    box.append(table);
+  }
+  return body;
+}
+
 /** Clean markup from outside: scripts, handlers and script addresses go, formatting stays. */
 export function sanitize(html: string, base = ''): CleanMarkup {
-  return withLinkBase(base, () => purifier.sanitize(html, CLEANING) as CleanMarkup);
+  return (cleanBody(html, base)?.innerHTML ?? '') as CleanMarkup;
 }
 
 /** Cleaned markup in two parts that make the whole: what shows first, and the rest. */
@@ -200,9 +220,7 @@ export interface MarkupParts {
  */
 export function sanitizeInParts(html: string, base: string, firstText: number): MarkupParts {
   // The cleaner's own inert document: nothing in it loads or runs.
-  const body = withLinkBase(base, () =>
-    purifier.sanitize(html, { ...CLEANING, RETURN_DOM: true }),
-  ) as HTMLElement | null;
+  const body = cleanBody(html, base);
   if (!body) return { first: '' as CleanMarkup, rest: '' as CleanMarkup };
   const first = body.ownerDocument.createElement('div');
   for (let text = 0; body.firstChild && text < firstText;) {

@@ -405,3 +405,27 @@ describe('links to the app’s own address', () => {
     expect(new URL(page.url()).hash).toBe('#/app/notif');
   });
 });
+
+describe('a wide element in a post', () => {
+  it.each([
+    ['a table 2000 wide', '<table width="2000"><tr><td>wide</td><td>table</td></tr></table>'],
+    ['preformatted text', `<pre>${'no_break_'.repeat(100)}</pre>`],
+  ])('%s scrolls within its own box, the text beside it does not', async (_case, wide) => {
+    const { page, news } = await newsWith([post({ content: `<p>Before</p>${wide}<p>After</p>` })]);
+    await news.openPost(0);
+    const boxes = await page.locator(`${SHEET_SCROLL} .post-content`).evaluate((content) => {
+      const element =
+        content.querySelector('table')?.parentElement ?? content.querySelector('pre')!;
+      element.scrollLeft = 200;
+      return {
+        sideways: content.scrollWidth - content.clientWidth,
+        elementWidth: element.getBoundingClientRect().width,
+        room: content.clientWidth,
+        scrolled: element.scrollLeft,
+      };
+    });
+    expect(boxes.sideways).toBeLessThanOrEqual(0);
+    expect(boxes.elementWidth).toBeLessThanOrEqual(boxes.room);
+    expect(boxes.scrolled).toBe(200);
+  });
+});
