@@ -43,6 +43,56 @@ export interface ShownPost {
 /** About a screenful of a post's text. */
 const FIRST_TEXT = 1500;
 
+/*
+ * The cleaner parses a post in one step, and deep or misnested markup makes that step slow:
+ * what is bigger or deeper than any article is not cleaned at all. The answer is capped too,
+ * before it is parsed.
+ */
+const MAX_ANSWER_CHARS = 4_000_000;
+const MAX_POST_CHARS = 200_000;
+const MAX_NESTING = 64;
+export const TOO_LARGE = 'This post is too large to show here';
+
+const VOID_TAGS = new Set(
+  'area base br col embed hr img input link meta source track wbr'.split(' '),
+);
+const TAG = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*>/g;
+
+/**
+ * Whether markup opens more than `limit` elements inside each other, counted on its tags as
+ * written (an unclosed tag counts as open), without parsing it.
+ */
+function nestsDeeperThan(html: string, limit: number): boolean {
+  let depth = 0;
+  for (const [tag, closing, name] of html.matchAll(TAG)) {
+    if (closing) depth = Math.max(0, depth - 1);
+    else if (!VOID_TAGS.has(name.toLowerCase()) && !tag.endsWith('/>') && ++depth > limit)
+      return true;
+  }
+  return false;
+}
+
+function tooLarge(html: string): boolean {
+  return html.length > MAX_POST_CHARS || nestsDeeperThan(html, MAX_NESTING);
+}
+
+/** In place of a post too large to show: a line saying so, and the post's page outside. */
+function tooLargeNotice(post: NewsPost): string {
+  const notice = document.createElement('div');
+  const line = document.createElement('p');
+  line.textContent = TOO_LARGE;
+  notice.append(line);
+  if (typeof post.link === 'string') {
+    const open = document.createElement('a');
+    open.href = post.link;
+    open.textContent = 'Open it in the browser';
+    const paragraph = document.createElement('p');
+    paragraph.append(open);
+    notice.append(paragraph);
+  }
+  return notice.innerHTML;
+}
+
 /** The member at the end of a path, or undefined wherever something on the way is missing. */
 function memberAt(value: unknown, ...path: (string | number)[]): unknown {
   let at = value;
@@ -88,7 +138,13 @@ export function preparePost(post: NewsPost, base: string): ShownPost {
     title: decodeReferences(renderedText(post.title)),
     excerpt: sanitize(cut(renderedText(post.excerpt), true, 100, '....'), base),
     get content() {
-      return (content ??= sanitizeInParts(renderedText(post.content), base, FIRST_TEXT));
+      const html = renderedText(post.content);
+      // The notice goes through the cleaner too: the post's address is the site's, untrusted.
+      return (content ??= sanitizeInParts(
+        tooLarge(html) ? tooLargeNotice(post) : html,
+        base,
+        FIRST_TEXT,
+      ));
     },
     thumbnail: post.thumbnail,
   };
@@ -103,7 +159,9 @@ export async function fetchPosts(feedRoot: string, page: number): Promise<NewsPo
     const response = await fetch(feedRoot + POSTS_QUERY + page, { signal: abort.signal });
     if (!response.ok) throw new Error(`news feed answered ${response.status}`);
     // Still under the deadline: a site can send its head at once and trickle the rest.
-    const posts: unknown = await response.json();
+    const answer = await response.text();
+    if (answer.length > MAX_ANSWER_CHARS) throw new Error('news feed answer is too large');
+    const posts: unknown = JSON.parse(answer);
     if (!Array.isArray(posts)) throw new Error('news feed answer is not a list of posts');
     return posts.filter((post): post is NewsPost => typeof post === 'object' && post !== null);
   } finally {

@@ -233,14 +233,14 @@ describe('posts with fields of the wrong kind', () => {
 describe('huge posts', () => {
   it('keep a card a few lines tall, and are cleaned once however often the screen redraws', async () => {
     const title = 'stretch '.repeat(200_000);
-    const content = '<p>Hold the position without bouncing. </p>'.repeat(50_000);
+    const content = '<p>Hold the position without bouncing. </p>'.repeat(4_000);
     const { page, news } = await newsWith([post({ title, content }), post({})], 2, () => {
       // Cleaning parses the markup it is given: count the parses of anything this big.
       const parse = DOMParser.prototype.parseFromString;
       const counts = window as { bigParses?: number };
       counts.bigParses = 0;
       DOMParser.prototype.parseFromString = function (text, type) {
-        if (String(text).length > 1_000_000) counts.bigParses! += 1;
+        if (String(text).length > 100_000) counts.bigParses! += 1;
         return parse.call(this, text, type);
       };
     });
@@ -249,7 +249,7 @@ describe('huge posts', () => {
     expect(card!.height).toBeLessThan(200);
     await news.openPost(0);
     // The rest of a long post comes a frame after its first part.
-    await expect.poll(() => news.sheetContent.locator('p').count()).toBe(50_000);
+    await expect.poll(() => news.sheetContent.locator('p').count()).toBe(4_000);
     await news.closePost();
     await news.openPost(1);
     await news.closePost();
@@ -427,5 +427,70 @@ describe('a wide element in a post', () => {
     expect(boxes.sideways).toBeLessThanOrEqual(0);
     expect(boxes.elementWidth).toBeLessThanOrEqual(boxes.room);
     expect(boxes.scrolled).toBe(200);
+  });
+});
+
+describe('posts of deeply or badly nested markup', () => {
+  const hostile = [
+    ['tables in tables', '<table><tr><td>'.repeat(20_000)],
+    ['nested blocks', '<div>'.repeat(100_000) + 'deep' + '</div>'.repeat(100_000)],
+    ['misnested inline tags', '<a><b><i>'.repeat(30_000)],
+    // Small enough for the size cap: only its depth gives it away.
+    ['a short, deep post', '<div><span>'.repeat(3_000)],
+    ['unclosed paragraphs', '<p>x'.repeat(30_000)],
+  ];
+  const posts = [
+    ...hostile.map(([title, content], n) => ({
+      ...post({ title, content }),
+      link: `https://site.example/hostile-${n}/`,
+    })),
+    post({ title: 'Plain post' }),
+  ];
+
+  it('show their titles, a line that they are too large, and a link to open them outside', async () => {
+    const { news } = await newsWith(posts);
+    expect(await news.cards.locator('.card-title').allTextContents()).toEqual([
+      ...hostile.map(([title]) => title),
+      'Plain post',
+    ]);
+    for (const [n] of hostile.entries()) {
+      await news.openPost(n);
+      expect(await news.sheetContent.locator('p').first().textContent()).toBe(
+        'This post is too large to show here',
+      );
+      const open = news.sheetContent.locator('a');
+      expect(await open.getAttribute('href')).toBe(`https://site.example/hostile-${n}/`);
+      expect(await open.getAttribute('target')).toBe('_blank');
+      await news.closePost();
+    }
+    await news.openPost(hostile.length);
+    expect(await news.sheetContent.textContent()).toBe('A short body.');
+  });
+
+  it('keep no tap waiting: Home shows within 200 ms of a tap one second after the pull, at 4x CPU throttling', async () => {
+    const { page } = await browser.open({ path: '#/app/notif' });
+    const news = newsScreen(page);
+    await news.answer(posts);
+    await news.open();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await news.pull();
+    await expect.poll(() => frame(page).title.textContent()).toBe(`${posts.length} posts`);
+    await page.waitForTimeout(1_000);
+    const home = await frame(page).tab('Home').elementHandle();
+    const elapsed = await page.evaluate(
+      (tab) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          (tab as HTMLElement).click();
+          const shown = () =>
+            document.getElementById('root-area')?.dataset.route === 'app.search'
+              ? resolve(performance.now() - start)
+              : requestAnimationFrame(shown);
+          requestAnimationFrame(shown);
+        }),
+      home,
+    );
+    expect(elapsed).toBeLessThan(200);
   });
 });
