@@ -10,7 +10,7 @@ interface Request {
 }
 
 const answer = (posts: NewsPost[]) =>
-  ({ ok: true, status: 200, json: () => Promise.resolve(posts) }) as Response;
+  ({ ok: true, status: 200, text: () => Promise.resolve(JSON.stringify(posts)) }) as Response;
 
 /** Each request waits until the test settles it, in whatever order the test likes. */
 function fakeFeed(): Request[] {
