@@ -67,11 +67,12 @@ const FORBID_ATTR = [
 export type CleanMarkup = string & { readonly cleaned: unique symbol };
 
 /**
- * A picture or clip address the app's page can load: the phone's web view is served over
- * https, where an http address from elsewhere is blocked as mixed content, so it is upgraded.
+ * A picture or clip address the app's page can load: a page served over https (the phone's
+ * web view) blocks http addresses as mixed content, so there they are upgraded. A page over
+ * http (a local site in development) loads them as they are: the site may have no https.
  */
 export function loadableAddress(url: URL, page = window.location.href): URL {
-  if (url.protocol === 'http:' && url.origin !== new URL(page).origin) url.protocol = 'https:';
+  if (url.protocol === 'http:' && new URL(page).protocol === 'https:') url.protocol = 'https:';
   return url;
 }
 

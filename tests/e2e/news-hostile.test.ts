@@ -258,20 +258,16 @@ describe('huge posts', () => {
 });
 
 describe('picture addresses', () => {
-  it('upgrade an http thumbnail to https and resolve srcset and poster against the site', async () => {
+  it('keep an http thumbnail as it is on a page over http, and resolve srcset and poster against the site', async () => {
     const { page, news, origin } = await newsWith([
       post({
         thumbnail: 'http://pictures.example/t.jpg',
         content: `<img srcset="${UPLOADS}walk-150x150.jpg 1x, ${UPLOADS}walk-300x200.jpg 2x"><video poster="${UPLOADS}desk-150x150.jpg"></video>`,
       }),
     ]);
-    const asked: string[] = [];
-    await page.context().route('**://pictures.example/**', (route) => {
-      asked.push(route.request().url());
-      return route.fulfill({ status: 404 });
-    });
+    // A local site over http may have no https at all: upgraded, its pictures broke.
     expect(await news.card(0).locator('img').getAttribute('src')).toBe(
-      'https://pictures.example/t.jpg',
+      'http://pictures.example/t.jpg',
     );
     await news.openPost(0);
     const site = `${origin}/demo-site/${UPLOADS}`;
@@ -285,7 +281,6 @@ describe('picture addresses', () => {
     expect(await news.sheetContent.locator('video').getAttribute('poster')).toBe(
       `${site}desk-150x150.jpg`,
     );
-    expect(asked.every((address) => address.startsWith('https:'))).toBe(true);
   });
 });
 

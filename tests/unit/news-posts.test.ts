@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { loadableAddress } from '../../src/controllers/display-filters';
 import { preparePost, thumbnailOf, type NewsPost } from '../../src/controllers/news-posts';
 
 const SITE = 'https://site.example/blog/';
@@ -52,9 +53,9 @@ describe('a hostile post, as the screen shows it', () => {
       `<area href="https://site.example/x" alt="x" ${OUT}>`,
     ],
     [
-      'a relative srcset, and an http one from elsewhere',
+      'a relative srcset, and an http one from elsewhere (kept: this page is over http)',
       '<img srcset="a.jpg 1x,  http://cdn.example/b.jpg 2x, c.jpg,d.jpg 480w">',
-      `<img srcset="${SITE}a.jpg 1x, https://cdn.example/b.jpg 2x, ${SITE}c.jpg,d.jpg 480w">`,
+      `<img srcset="${SITE}a.jpg 1x, http://cdn.example/b.jpg 2x, ${SITE}c.jpg,d.jpg 480w">`,
     ],
     [
       'a relative poster',
@@ -62,9 +63,9 @@ describe('a hostile post, as the screen shows it', () => {
       `<video poster="${SITE}p.jpg"></video>`,
     ],
     [
-      'an http picture from elsewhere',
+      'an http picture from elsewhere, on a page over http',
       '<img src="http://cdn.example/a.jpg">',
-      '<img src="https://cdn.example/a.jpg">',
+      '<img src="http://cdn.example/a.jpg">',
     ],
     [
       'an http link (it opens outside, so it stays as it is)',
@@ -118,9 +119,9 @@ describe('thumbnailOf', () => {
 
   it.each<[string, NewsPost, string | undefined]>([
     [
-      'an http picture from elsewhere',
+      'an http picture from elsewhere, on a page over http',
       sized('http://cdn.example/t.jpg'),
-      'https://cdn.example/t.jpg',
+      'http://cdn.example/t.jpg',
     ],
     // The browser build's own demo site, over http like the page itself.
     [
@@ -142,5 +143,15 @@ describe('thumbnailOf', () => {
     ['sizes that are a number', withMedia({ media_details: { sizes: 3 } }), undefined],
   ])('%s', (_case, post, expected) => {
     expect(thumbnailOf(post, SITE)).toBe(expected);
+  });
+});
+
+describe('loadableAddress', () => {
+  it.each([
+    ['https://localhost/', 'http://site.example/a.jpg', 'https://site.example/a.jpg'],
+    ['http://127.0.0.1:4173/', 'http://site.example/a.jpg', 'http://site.example/a.jpg'],
+    ['http://127.0.0.1:4173/', 'https://site.example/a.jpg', 'https://site.example/a.jpg'],
+  ])('on a page at %s, %s loads as %s', (page, address, loaded) => {
+    expect(loadableAddress(new URL(address), page).href).toBe(loaded);
   });
 });
