@@ -51,7 +51,7 @@ const FIRST_TEXT = 1500;
 const MAX_ANSWER_CHARS = 4_000_000;
 const MAX_POST_CHARS = 200_000;
 const MAX_NESTING = 64;
-export const TOO_LARGE = 'This post is too large to show here';
+const TOO_LARGE = 'This post is too large to show here';
 
 const VOID_TAGS = new Set(
   'area base br col embed hr img input link meta source track wbr'.split(' '),

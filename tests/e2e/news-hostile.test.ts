@@ -259,7 +259,7 @@ describe('huge posts', () => {
 
 describe('picture addresses', () => {
   it('keep an http thumbnail as it is on a page over http, and resolve srcset and poster against the site', async () => {
-    const { page, news, origin } = await newsWith([
+    const { news, origin } = await newsWith([
       post({
         thumbnail: 'http://pictures.example/t.jpg',
         content: `<img srcset="${UPLOADS}walk-150x150.jpg 1x, ${UPLOADS}walk-300x200.jpg 2x"><video poster="${UPLOADS}desk-150x150.jpg"></video>`,
