@@ -15,24 +15,43 @@ function checkPhoneFeedRoot(root: string | undefined): void {
 }
 
 /**
- * The start page's content policy lets the page talk to the news feed and play the videos of
- * its posts: the feed's origin takes the place of %FEED_ORIGIN% (in connect-src and media-src).
- * A relative feed root (the demo site) is the page's own, 'self'.
+ * The start page's content policy lets the page talk to the news feed and show the pictures
+ * and videos of its posts: the feed's origin takes the place of %FEED_ORIGIN% (in img-src,
+ * media-src and connect-src), the media origins of VITE_MEDIA_ORIGINS that of %MEDIA_ORIGINS%
+ * (img-src, media-src). A relative feed root (the demo site) is the page's own, 'self'.
  */
-function feedOriginPolicy(feedRoot: string | undefined): Plugin {
+function feedOriginPolicy(feedRoot: string | undefined, mediaOrigins: string | undefined): Plugin {
   return {
     name: 'flexura-feed-origin-policy',
     transformIndexHtml(html) {
-      const marker = ' %FEED_ORIGIN%';
-      if (html.split(marker).length !== 3) {
-        throw new Error(
-          'index.html: the content policy needs %FEED_ORIGIN% in its connect-src and media-src.',
-        );
+      const markers: [string, number, string][] = [
+        [' %FEED_ORIGIN%', 3, feedSource(feedRoot)],
+        [' %MEDIA_ORIGINS%', 2, mediaSources(mediaOrigins)],
+      ];
+      for (const [marker, count, source] of markers) {
+        if (html.split(marker).length !== count + 1) {
+          throw new Error(`index.html: the content policy needs${marker} ${count} times.`);
+        }
+        html = html.replaceAll(marker, source && ' ' + source);
       }
-      const source = feedSource(feedRoot);
-      return html.replaceAll(marker, source && ' ' + source);
+      return html;
     },
   };
+}
+
+/** Each origin named, parsed: the setting cannot add a source or a directive of its own. */
+function mediaSources(origins: string | undefined): string {
+  return (origins ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((origin) => {
+      const url = URL.parse(origin);
+      if (!url || !/^https?:$/.test(url.protocol)) {
+        throw new Error(`VITE_MEDIA_ORIGINS: no web origin: ${origin}`);
+      }
+      return url.origin;
+    })
+    .join(' ');
 }
 
 /** The feed root's origin as a policy source, or nothing when it is the page's own. */
@@ -45,12 +64,13 @@ function feedSource(feedRoot: string | undefined): string {
 }
 
 export default defineConfig(({ mode }) => {
-  const feedRoot = loadEnv(mode, process.cwd()).VITE_NEWS_FEED_ROOT;
+  const env = loadEnv(mode, process.cwd());
+  const feedRoot = env.VITE_NEWS_FEED_ROOT;
   if (mode === 'phone') checkPhoneFeedRoot(feedRoot);
   return {
     // Relative asset paths: the same build runs from a web server and from the phone's files.
     base: './',
-    plugins: [demoSitePlugin(), feedOriginPolicy(feedRoot)],
+    plugins: [demoSitePlugin(), feedOriginPolicy(feedRoot, env.VITE_MEDIA_ORIGINS)],
     // PORT=… starts the dev server (or the preview) on another port.
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173 },

@@ -11,6 +11,13 @@ export const CONFIG = {
   /** Whether this build carries the push service's configuration (set by the phone build). */
   pushConfigured: env.VITE_PUSH_CONFIGURED === 'true',
   tokenDelayMs: 10_000,
+  /**
+   * Origins besides the content site's that posts may load pictures and clips from (a media
+   * CDN), space- or comma-separated, e.g. "https://media.example".
+   */
+  mediaOrigins: ((env.VITE_MEDIA_ORIGINS as string | undefined) ?? '')
+    .split(/[\s,]+/)
+    .filter(Boolean),
 } as const;
 
 export const STORAGE_KEYS = {

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { CONFIG } from '../config';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 
 /**
@@ -61,6 +62,8 @@ const FORBID_ATTR = [
   'autoplay',
   'tabindex',
   'role',
+  // A picture address of its own, past the rewriting below.
+  'background',
 ];
 
 /** Markup that went through `sanitize`, and only that, may be shown as formatted text. */
@@ -76,7 +79,23 @@ export function loadableAddress(url: URL, page = window.location.href): URL {
   return url;
 }
 
-/** `srcset`'s candidates ("address [descriptors]", comma-separated), each resolved on `base`. */
+/**
+ * Whether a picture or clip may load from there: the content site, the app itself, or an
+ * origin the build names. Any other would learn who opened which post.
+ */
+export function fromAllowedOrigin(url: URL, site: string): boolean {
+  const { origin } = url;
+  return (
+    origin === new URL(site).origin ||
+    origin === window.location.origin ||
+    CONFIG.mediaOrigins.includes(origin)
+  );
+}
+
+/**
+ * `srcset`'s candidates ("address [descriptors]", comma-separated), each resolved on `base`;
+ * those from elsewhere go.
+ */
 function resolveSrcset(value: string, base: string): string {
   const candidates: string[] = [];
   let at = 0;
@@ -96,8 +115,10 @@ function resolveSrcset(value: string, base: string): string {
       at = stop;
     }
     try {
-      const url = loadableAddress(new URL(address, base)).href;
-      candidates.push(descriptors ? `${url} ${descriptors}` : url);
+      const url = loadableAddress(new URL(address, base));
+      if (fromAllowedOrigin(url, base)) {
+        candidates.push(descriptors ? `${url.href} ${descriptors}` : url.href);
+      }
     } catch {
       // not an address: that candidate goes
     }
@@ -113,7 +134,9 @@ function resolveAttribute(node: Element, name: string, base: string, media: bool
   if (value === null) return;
   try {
     const url = new URL(value, base);
-    node.setAttribute(name, (media ? loadableAddress(url) : url).href);
+    const loaded = media ? loadableAddress(url) : url;
+    if (media && !fromAllowedOrigin(loaded, base)) node.removeAttribute(name);
+    else node.setAttribute(name, loaded.href);
   } catch {
     node.removeAttribute(name);
   }

@@ -1,6 +1,7 @@
 import {
   cut,
   decodeReferences,
+  fromAllowedOrigin,
   loadableAddress,
   sanitize,
   sanitizeInParts,
@@ -119,7 +120,8 @@ export function thumbnailOf(post: NewsPost, base: string): string | undefined {
     if (typeof address !== 'string' || !address) continue;
     try {
       const url = loadableAddress(new URL(address, base));
-      if (url.protocol === 'https:' || url.protocol === 'http:') return url.href;
+      const web = url.protocol === 'https:' || url.protocol === 'http:';
+      if (web && fromAllowedOrigin(url, base)) return url.href;
     } catch {
       // not an address: try the next size
     }

@@ -12,7 +12,7 @@ const browser = useBrowser();
 
 const POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' https: data:; media-src 'self'; connect-src 'self'; object-src 'none'; " +
+  "img-src 'self' data:; media-src 'self'; connect-src 'self'; object-src 'none'; " +
   "base-uri 'none'; form-action 'none'; frame-src 'none'";
 
 /** Runs in the page before the app: keeps every refusal of the content policy. */
@@ -215,12 +215,13 @@ describe('the build', () => {
       maps: true,
     },
   ])(
-    "$build: the feed's origin in connect-src and media-src, source maps: $maps",
+    "$build: the feed's origin in img-src, connect-src and media-src, source maps: $maps",
     async ({ mode, feedRoot, origin, maps }) => {
       const files = await built(mode, feedRoot);
       const html = files.find((file) => file.name === 'index.html')!.text;
       const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)![1];
       const directives = policy.split(/(?<=;) /);
+      expect(directives).toContain(`img-src 'self' data:${origin};`);
       expect(directives).toContain(`connect-src 'self'${origin};`);
       expect(directives).toContain(`media-src 'self'${origin};`);
       expect(policy.replaceAll(origin + ';', ';')).toBe(POLICY);

@@ -261,16 +261,15 @@ describe('picture addresses', () => {
   it('keep an http thumbnail as it is on a page over http, and resolve srcset and poster against the site', async () => {
     const { news, origin } = await newsWith([
       post({
-        thumbnail: 'http://pictures.example/t.jpg',
+        thumbnail: `${UPLOADS}t-150x150.jpg`,
         content: `<img srcset="${UPLOADS}walk-150x150.jpg 1x, ${UPLOADS}walk-300x200.jpg 2x"><video poster="${UPLOADS}desk-150x150.jpg"></video>`,
       }),
     ]);
-    // A local site over http may have no https at all: upgraded, its pictures broke.
-    expect(await news.card(0).locator('img').getAttribute('src')).toBe(
-      'http://pictures.example/t.jpg',
-    );
-    await news.openPost(0);
     const site = `${origin}/demo-site/${UPLOADS}`;
+    // A local site over http may have no https at all: upgraded, its pictures broke.
+    expect(site.startsWith('http://')).toBe(true);
+    expect(await news.card(0).locator('img').getAttribute('src')).toBe(`${site}t-150x150.jpg`);
+    await news.openPost(0);
     const picture = news.sheetContent.locator('img');
     expect(await picture.getAttribute('srcset')).toBe(
       `${site}walk-150x150.jpg 1x, ${site}walk-300x200.jpg 2x`,
@@ -281,6 +280,50 @@ describe('picture addresses', () => {
     expect(await news.sheetContent.locator('video').getAttribute('poster')).toBe(
       `${site}desk-150x150.jpg`,
     );
+  });
+
+  it('load only from the content site, and tell no site where they were opened', async () => {
+    const tracker = 'https://tracker.example';
+    const { page, news, origin } = await newsWith([
+      post({
+        thumbnail: `${tracker}/t.jpg`,
+        content:
+          `<img src="${tracker}/a.jpg"><img srcset="${tracker}/b.jpg 1x, ${UPLOADS}walk-300x200.jpg 2x">` +
+          `<video poster="${tracker}/p.jpg" src="${tracker}/v.mp4"></video>` +
+          `<table background="${tracker}/bg.jpg"><tr><td>cell</td></tr></table>` +
+          `<img src="${UPLOADS}walk-150x150.jpg">`,
+      }),
+    ]);
+    const asked: string[] = [];
+    const referrers: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(tracker)) asked.push(request.url());
+      if (request.url().includes(UPLOADS)) referrers.push(request.headers()['referer']);
+    });
+    expect(await news.card(0).locator('img').count()).toBe(0);
+    await news.openPost(0);
+    const content = news.sheetContent;
+    await expect
+      .poll(() =>
+        content
+          .locator(`img[src$="walk-150x150.jpg"]`)
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    const html = await content.innerHTML();
+    expect(html).not.toContain('tracker.example');
+    expect(html).not.toContain('background');
+    expect(await content.locator('img').nth(1).getAttribute('srcset')).toBe(
+      `${origin}/demo-site/${UPLOADS}walk-300x200.jpg 2x`,
+    );
+    // The policy refuses pictures from anywhere else, whatever markup gets through.
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toMatch(/img-src 'self' data:;/);
+    expect(asked).toEqual([]);
+    expect(referrers.length).toBeGreaterThan(0);
+    expect(referrers.every((referrer) => referrer === undefined)).toBe(true);
   });
 });
 

@@ -53,20 +53,16 @@ describe('a hostile post, as the screen shows it', () => {
       `<area href="https://site.example/x" alt="x" ${OUT}>`,
     ],
     [
-      'a relative srcset, and an http one from elsewhere (kept: this page is over http)',
+      'a relative srcset, and one from elsewhere (it goes: that site would see who reads)',
       '<img srcset="a.jpg 1x,  http://cdn.example/b.jpg 2x, c.jpg,d.jpg 480w">',
-      `<img srcset="${SITE}a.jpg 1x, http://cdn.example/b.jpg 2x, ${SITE}c.jpg,d.jpg 480w">`,
+      `<img srcset="${SITE}a.jpg 1x, ${SITE}c.jpg,d.jpg 480w">`,
     ],
     [
       'a relative poster',
       '<video poster="p.jpg"></video>',
       `<video poster="${SITE}p.jpg"></video>`,
     ],
-    [
-      'an http picture from elsewhere, on a page over http',
-      '<img src="http://cdn.example/a.jpg">',
-      '<img src="http://cdn.example/a.jpg">',
-    ],
+    ['a picture from elsewhere', '<img src="http://cdn.example/a.jpg">', '<img>'],
     [
       'an http link (it opens outside, so it stays as it is)',
       '<a href="http://elsewhere.example/">go</a>',
@@ -118,11 +114,7 @@ describe('thumbnailOf', () => {
     withMedia({ media_details: { sizes: { thumbnail: { source_url } } } });
 
   it.each<[string, NewsPost, string | undefined]>([
-    [
-      'an http picture from elsewhere, on a page over http',
-      sized('http://cdn.example/t.jpg'),
-      'http://cdn.example/t.jpg',
-    ],
+    ['a picture from elsewhere', sized('http://cdn.example/t.jpg'), undefined],
     // The browser build's own demo site, over http like the page itself.
     [
       'a picture on the page’s own server',
