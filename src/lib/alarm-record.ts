@@ -175,6 +175,22 @@ export function carried(alarm: Alarm): Alarm {
 /** A message and the value it is about, for the console. */
 type LogLine = readonly [message: string, detail: unknown];
 
+/** Ids run 0 to 100: no list the app made holds more alarms than this. */
+export const MOST_ALARMS = 101;
+
+/**
+ * The first items of a list from outside that could be alarms; what lies past them was never
+ * written by the app, and reading it all would hold up the start.
+ */
+function bounded(items: readonly unknown[], source: string, log: LogLine[]): readonly unknown[] {
+  if (items.length <= MOST_ALARMS) return items;
+  log.push([
+    `${source}: ${items.length - MOST_ALARMS} alarms past the first ${MOST_ALARMS} dropped`,
+    items.length,
+  ]);
+  return items.slice(0, MOST_ALARMS);
+}
+
 export interface AlarmList {
   /** Undefined when the value is no list at all. */
   readonly rows: Alarm[] | undefined;
@@ -196,7 +212,7 @@ export function readAlarmList(value: unknown, source: string): AlarmList {
     return { rows: undefined, log };
   }
   const rows: Alarm[] = [];
-  for (const item of value) {
+  for (const item of bounded(value, `alarm list from ${source}`, log)) {
     const row = listRow(item, source, log);
     if (row) rows.push(row);
   }
@@ -251,7 +267,7 @@ export function readSchedulerStore(text: string | null, source: string): Schedul
   }
   const records: Alarm[] = [];
   const log: LogLine[] = [];
-  for (const item of parsed) {
+  for (const item of bounded(parsed, source, log)) {
     if (isAlarm(item)) records.push(item);
     else log.push([`${source}: ${alarmName(item)} left out: ${leftOutBecause(item)}`, item]);
   }

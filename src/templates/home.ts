@@ -11,7 +11,13 @@ export const homeScreen: Template = {
       <ion-content role="main" class="home bg-cover" style=${`--bg: ${cssUrl(HOME.background)}`}>
         <div class="home-body">
           <h1 class="visually-hidden">Flexura</h1>
-          <img class="home-logo" src=${HOME.logo} alt="" elementtiming="home-logo" />
+          <img
+            class="home-logo"
+            src=${HOME.logo}
+            alt=""
+            elementtiming="home-logo"
+            fetchpriority="high"
+          />
           <p class="home-intro">${HOME.intro}</p>
           <div class="home-buttons">
             <button class="pill-button" elementtiming="home-about" @click=${direct.about}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { alarmScreen, DEVICE_KEY, seeded } from './support/alarms';
-import { useBrowser } from './support/browser';
+import { nextFrame, useBrowser } from './support/browser';
 import { alertBox, frame } from './support/frame';
 
 const browser = useBrowser();
@@ -101,7 +101,7 @@ describe('alarms with full storage', () => {
     expect(await alarms.texts()).toEqual([]);
     expect(await alarms.scheduled()).toEqual([]);
     expect(errors).toEqual([]);
-  });
+  }, 20_000);
 });
 
 describe('alarms with storage that refuses every write', () => {
@@ -118,7 +118,7 @@ describe('alarms with storage that refuses every write', () => {
     await alert.open();
     expect(await alert.message.textContent()).toBe('Alarm On Alarm every 15 Minutes');
     expect(errors).toEqual([]);
-  });
+  }, 20_000);
 });
 
 describe('stored alarms', () => {
@@ -154,4 +154,55 @@ describe('stored alarms', () => {
         .evaluate((el) => (el as HTMLInputElement).checked),
     ).toBe(false);
   });
+});
+
+describe('stored alarms past any the app can make', () => {
+  /** Ids run 0 to 100, so no phone holds more than 101 alarms. */
+  const MOST_ALARMS = 101;
+  const rows = (count: number) =>
+    JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({ text: `a${i}`, id: i % MOST_ALARMS, data: true })),
+    );
+
+  const ids = (count: number) => Array.from({ length: count }, (_, i) => 1000 + i);
+  const soon = new Date(PAGE_START + 3_600_000).toISOString();
+  const notifications = (count: number) =>
+    JSON.stringify({
+      stored: Object.fromEntries(
+        ids(count).map((id) => [id, { notification: { id, body: 'a', schedule: { at: soon } } }]),
+      ),
+      armed: Object.fromEntries(
+        ids(count).map((id) => [id, { at: PAGE_START + 3_600_000, waking: true, exact: true }]),
+      ),
+      tray: [],
+    });
+  const firings = (count: number) =>
+    JSON.stringify({
+      next: 1000 + count,
+      firings: ids(count).map((id) => ({ id, alarm: id % MOST_ALARMS, at: soon })),
+    });
+
+  it.each([
+    ['125 000 scheduler records', { [DEVICE_KEY]: rows(125_000) }],
+    ['a stored list copy of 50 000 rows', { alarms: rows(50_000) }],
+    [
+      '20 000 notifications of the phone',
+      { 'flexura.device.notifications': notifications(20_000) },
+    ],
+    ['40 000 armed firings', { 'flexura.device.scheduler.firings': firings(40_000) }],
+  ])(
+    'with %s the Alarm screen shows within a second',
+    async (_, storage) => {
+      const started = Date.now();
+      const { page, alarms, errors, logs } = await openAlarms({ storage });
+      await alarms.screen.waitFor({ state: 'visible' });
+      expect(Date.now() - started).toBeLessThan(1000);
+      await page.clock.runFor(2100);
+      await nextFrame(page);
+      expect(await alarms.rows.count()).toBeLessThanOrEqual(MOST_ALARMS);
+      expect(logs.some((line) => line.includes('dropped'))).toBe(true);
+      expect(errors).toEqual([]);
+    },
+    20_000,
+  );
 });

@@ -6,6 +6,7 @@ import {
   dailyEvery,
   intervalEvery,
   isAlarm,
+  MOST_ALARMS,
   readAlarmList,
   readSchedulerStore,
   repetitionOf,
@@ -269,6 +270,36 @@ describe("reading a scheduler's own store", () => {
       ['store: alarm 7 left out: its text is missing', noText],
     ]);
   });
+});
+
+describe('lists longer than any the app makes', () => {
+  const list = (count: number) =>
+    Array.from({ length: count }, (_, id) => ({ text: `a${id}`, id: id % 101, data: true }));
+  const read = {
+    'a stored list': (items: unknown[]) => readAlarmList(items, 'storage'),
+    "a scheduler's store": (items: unknown[]) => {
+      const { records, log } = readSchedulerStore(JSON.stringify(items), 'store');
+      return { rows: records, log };
+    },
+  };
+
+  it.each(Object.entries(read))(
+    '%s keeps the first 101 and says what it dropped',
+    (_, readList) => {
+      const { rows, log } = readList(list(50_000));
+      expect(MOST_ALARMS).toBe(101);
+      expect(rows).toEqual(list(101));
+      expect(log).toHaveLength(1);
+      expect(log[0][0]).toMatch(/49899 alarms past the first 101 dropped/);
+    },
+  );
+
+  it.each(Object.entries(read))(
+    '%s of exactly 101 is kept whole, without a word',
+    (_, readList) => {
+      expect(readList(list(101))).toEqual({ rows: list(101), log: [] });
+    },
+  );
 });
 
 function daily(hour: number, minute: number): Repetition {

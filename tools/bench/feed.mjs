@@ -22,3 +22,14 @@ export function feedBody(count) {
   }));
   return JSON.stringify(posts);
 }
+
+/** How far the feed is: answered from memory, and from a site a 150 ms round trip away. */
+export const FEED_ROUND_TRIPS = [0, 150];
+
+/** Answer the page's feed requests with `body`, each `roundTripMs` after it was made. */
+export function serveFeed(page, body, roundTripMs) {
+  return page.route('**/wp-json/**', async (route) => {
+    if (roundTripMs > 0) await new Promise((done) => setTimeout(done, roundTripMs));
+    await route.fulfill({ status: 200, contentType: 'application/json', body });
+  });
+}

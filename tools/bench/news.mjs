@@ -4,12 +4,12 @@
 // first card's paint (Element Timing), the answer as in at the feed request's responseEnd
 // (Resource Timing), the spinner as gone at ionLoadingDidDismiss. Then a tap on the first card
 // (from its pointerdown) until the post's sheet is presented (ionModalDidPresent), animation
-// included. The feed is served by the benchmark itself. BENCH_RUNS=… changes the runs (7).
+// included. The feed is served by the benchmark itself, from memory and a round trip away. BENCH_RUNS=… changes the runs (7).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../chromium.mjs';
-import { feedBody } from './feed.mjs';
+import { FEED_ROUND_TRIPS, feedBody, serveFeed } from './feed.mjs';
 import { serve } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -52,14 +52,12 @@ async function pull(page) {
     .catch(() => false);
 }
 
-async function run(rate) {
+async function run(rate, roundTrip) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.route('**/wp-json/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
+  await serveFeed(page, body, roundTrip);
   await page.addInitScript(recorder);
   await page.goto(`${server.url}/#/app/notif`);
   // The refresher takes pulls once its gesture is set up, a while after it is defined.
@@ -120,13 +118,14 @@ const LINES = [
   ['tap on a post -> sheet presented', 'presented', 150],
 ];
 console.log(`100 posts x 50 KB, ${RUNS} runs per CPU rate, median (spread); targets at 4x`);
-for (const rate of [1, 4]) {
+for (const [roundTrip, rate] of FEED_ROUND_TRIPS.flatMap((trip) => [1, 4].map((r) => [trip, r]))) {
   const results = [];
-  for (let i = 0; i < RUNS; i += 1) results.push(await run(rate));
+  for (let i = 0; i < RUNS; i += 1) results.push(await run(rate, roundTrip));
   const of = (key) => results.map((result) => result[key]);
   const extraPulls = of('pulls').reduce((sum, n) => sum + n - 1, 0);
+  const feed = roundTrip ? `feed ${roundTrip} ms away` : 'feed from memory';
   console.log(
-    `CPU ${rate}x${extraPulls ? ` (${extraPulls} pull(s) not taken, pulled again)` : ''}`,
+    `CPU ${rate}x, ${feed}${extraPulls ? ` (${extraPulls} pull(s) not taken, pulled again)` : ''}`,
   );
   for (const [label, key, target] of LINES) {
     if (of(key).some((value) => value === null)) continue;

@@ -75,5 +75,69 @@ console.log(
   `start-up JavaScript (${scripts.length} file(s)): ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip`,
 );
 
+// What a cold start fetches in its first 2 s: the entry, and what follows it right away.
+const WITHIN_MS = 2000;
+{
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  await page.waitForTimeout(WITHIN_MS);
+  const urls = await page.evaluate(
+    (within) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= within)
+        .map((entry) => new URL(entry.name).pathname),
+    WITHIN_MS,
+  );
+  await context.close();
+  for (const kind of ['js', 'css']) {
+    const files = [...new Set(urls)].filter((path) => path.endsWith(`.${kind}`));
+    let loadedRaw = 0;
+    let loadedGzip = 0;
+    for (const path of files) {
+      const body = readFileSync(join(dist, path));
+      loadedRaw += body.length;
+      loadedGzip += gzipSync(body).length;
+    }
+    console.log(
+      `${kind.toUpperCase()} loaded within ${WITHIN_MS / 1000} s (${files.length} file(s)): ${(loadedRaw / 1024).toFixed(1)} KB raw, ${(loadedGzip / 1024).toFixed(1)} KB gzip`,
+    );
+  }
+}
+
+/** Milliseconds from navigation start to the largest paint, once the page has settled. */
+async function largestPaint(url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__largest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__largest = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(url);
+  await page.waitForTimeout(WITHIN_MS);
+  const time = await page.evaluate(() => window.__largest);
+  await context.close();
+  return time;
+}
+
+// A deep link should paint about as soon as home does.
+const DEEP_LINKS = ['#/app/notif', '#/app/alarm', '#/app/action'];
+const home = [];
+const deep = Object.fromEntries(DEEP_LINKS.map((link) => [link, []]));
+for (let run = 0; run < RUNS; run += 1) {
+  home.push(await largestPaint(`${server.url}/`));
+  for (const link of DEEP_LINKS) deep[link].push(await largestPaint(`${server.url}/${link}`));
+}
+console.log(`largest paint, home: ${median(home).toFixed(0)} ms`);
+for (const link of DEEP_LINKS) {
+  const time = median(deep[link]);
+  console.log(
+    `largest paint, ${link}: ${time.toFixed(0)} ms, ${(time / median(home)).toFixed(2)}x home`,
+  );
+}
+
 await browser.close();
 server.close();

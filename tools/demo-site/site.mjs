@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { POSTS } from './posts.mjs';
 
 export const PREFIX = '/demo-site';
@@ -20,13 +21,36 @@ const cors = (request) => ({
   Vary: 'Origin',
 });
 
-function send(response, status, headers, body) {
-  response.writeHead(status, headers);
-  response.end(body);
+/** Smaller answers gain nothing from compression. */
+const COMPRESS_FROM = 1024;
+/** Text compresses; pictures are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/json)/;
+
+/** The body in the best encoding the request accepts (brotli, then gzip), with its headers. */
+function encoded(request, headers, body) {
+  const bytes = Buffer.from(body);
+  if (bytes.length < COMPRESS_FROM || !COMPRESSIBLE.test(headers['Content-Type'] ?? '')) {
+    return [headers, bytes];
+  }
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  const vary = { ...headers, Vary: [headers.Vary, 'Accept-Encoding'].filter(Boolean).join(', ') };
+  if (/\bbr\b/.test(accepted)) {
+    const quality = { [constants.BROTLI_PARAM_QUALITY]: 5 };
+    return [{ ...vary, 'Content-Encoding': 'br' }, brotliCompressSync(bytes, { params: quality })];
+  }
+  if (/\bgzip\b/.test(accepted)) return [{ ...vary, 'Content-Encoding': 'gzip' }, gzipSync(bytes)];
+  return [vary, bytes];
+}
+
+function send(request, response, status, headers, body) {
+  const [sent, bytes] = encoded(request, headers, body);
+  response.writeHead(status, { ...sent, 'Content-Length': String(bytes.length) });
+  response.end(bytes);
 }
 
 function json(request, response, status, value, extra = {}) {
   send(
+    request,
     response,
     status,
     { 'Content-Type': 'application/json; charset=UTF-8', ...cors(request), ...extra },
@@ -85,11 +109,17 @@ function listPosts(request, response, url, base) {
 
 async function upload(request, response, path) {
   const file = normalize(join(uploads, path));
-  if (!file.startsWith(uploads + '/')) return send(response, 404, cors(request), '');
+  if (!file.startsWith(uploads + '/')) return send(request, response, 404, cors(request), '');
   try {
-    send(response, 200, { 'Content-Type': 'image/jpeg', ...cors(request) }, await readFile(file));
+    send(
+      request,
+      response,
+      200,
+      { 'Content-Type': 'image/jpeg', ...cors(request) },
+      await readFile(file),
+    );
   } catch {
-    send(response, 404, cors(request), '');
+    send(request, response, 404, cors(request), '');
   }
 }
 
@@ -99,7 +129,7 @@ export function demoSite(request, response, next) {
   if (!url.pathname.startsWith(PREFIX + '/')) return next();
   const path = url.pathname.slice(PREFIX.length);
   const base = `http://${request.headers.host}${PREFIX}`;
-  if (request.method === 'OPTIONS') return send(response, 200, cors(request), '');
+  if (request.method === 'OPTIONS') return send(request, response, 200, cors(request), '');
   if (path === `${API}/posts` || path === `${API}/posts/`)
     return listPosts(request, response, url, base);
   if (path.startsWith('/wp-content/uploads/'))
@@ -112,6 +142,7 @@ export function demoSite(request, response, next) {
     });
   }
   send(
+    request,
     response,
     200,
     { 'Content-Type': 'text/html; charset=utf-8' },

@@ -45,6 +45,8 @@ const REMINDER_CHANNEL: Channel = {
  */
 const FIRST_FIRING_ID = 1000;
 const LAST_FIRING_ID = 2 ** 31 - 1;
+/** Android holds no more pending alarms of one app; a longer stored list was never armed. */
+const MOST_FIRINGS = 500;
 /** The plugin drops a time already past when the call reaches it: it is given at least this lead. */
 const LEAST_LEAD_MS = 3000;
 /** A firing due this soon is not armed again at start: it rings as it is. */
@@ -231,7 +233,10 @@ export class FiringRegistry {
     try {
       const { next, firings } = JSON.parse(text) as { next: unknown; firings: unknown };
       if (!Array.isArray(firings)) throw new TypeError('no list of firings');
-      for (const item of firings as Record<string, unknown>[]) {
+      if (firings.length > MOST_FIRINGS) {
+        console.log(`alarm firings past the first ${MOST_FIRINGS} dropped`, firings.length);
+      }
+      for (const item of firings.slice(0, MOST_FIRINGS) as Record<string, unknown>[]) {
         if (!isFiringId(item?.id) || typeof item.alarm !== 'number') continue;
         const at = Date.parse(String(item.at));
         if (isDateMatch(item.on)) this.firings.set(item.id, { alarm: item.alarm, on: item.on });

@@ -402,7 +402,7 @@ export class NotificationPluginModel implements Notifications {
     if (text === null) return empty;
     try {
       const state = JSON.parse(text) as State;
-      return { ...empty, ...state };
+      return bounded({ ...empty, ...state });
     } catch (error) {
       console.log('notification model unreadable', error);
       return empty;
@@ -423,6 +423,25 @@ export class NotificationPluginModel implements Notifications {
     );
     return undefined;
   }
+}
+
+/**
+ * A stored state cut to what a phone can hold: Android keeps no more pending alarms of one app,
+ * and the plugin no more notifications than it armed.
+ */
+function bounded(state: State): State {
+  const stored = Object.entries(state.stored ?? {});
+  const armed = Object.entries(state.armed ?? {});
+  const tray = Array.isArray(state.tray) ? state.tray : [];
+  const over = Math.max(stored.length, armed.length, tray.length) - ANDROID_ALARM_LIMIT;
+  if (over <= 0) return state;
+  console.log(`notification model: entries past the first ${ANDROID_ALARM_LIMIT} dropped`, over);
+  const kept = Object.fromEntries(stored.slice(0, ANDROID_ALARM_LIMIT));
+  return {
+    stored: kept,
+    armed: Object.fromEntries(armed.filter(([id]) => id in kept)),
+    tray: tray.filter((id) => String(id) in kept),
+  };
 }
 
 /** As the bridge carries it: the schedule's date as ISO text. */
