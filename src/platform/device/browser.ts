@@ -8,10 +8,10 @@ interface BrowserDeviceControls {
   pressBack(): void;
   deliverPush(data: unknown): void;
   /** Ring a listed alarm now, switched on or not; false for an alarm the phone does not hold. */
-  fireAlarm(id: number): boolean;
+  fireAlarm(id: number): Promise<boolean>;
   /** Tap the newest notification of an alarm in the tray; resolves whether there was one. */
   tapAlarm(id: number): Promise<boolean>;
-  scheduled(): Alarm[];
+  scheduled(): Promise<Alarm[]>;
   readonly keepAwakeRequests: number;
 }
 
@@ -25,8 +25,6 @@ declare global {
 export function createBrowserDevice(): Device {
   // The phone's scheduler and the model of its plugin are a chunk of their own, fetched at once.
   const phone = import('./browser-phone').then(({ openInPagePhone }) => openInPagePhone());
-  let loaded: Awaited<typeof phone> | undefined;
-  void phone.then((ready) => (loaded = ready));
   const pushHandlers: ((data: unknown) => void)[] = [];
   let keepAwakeRequests = 0;
   const wakeLock = screenWakeLock({ document, navigator });
@@ -61,9 +59,10 @@ export function createBrowserDevice(): Device {
     // The back key reaches the page the way a phone's shell delivers it.
     pressBack: () => document.dispatchEvent(new Event('backbutton')),
     deliverPush: (data) => pushHandlers.forEach((handler) => handler(data)),
-    fireAlarm: (id) => loaded?.fire(id) ?? false,
+    // Each waits for the phone's code, which comes in a chunk of its own.
+    fireAlarm: (id) => phone.then((ready) => ready.fire(id)),
     tapAlarm: (id) => phone.then((ready) => ready.tap(id)),
-    scheduled: () => loaded?.records() ?? [],
+    scheduled: () => phone.then((ready) => ready.records()),
     get keepAwakeRequests() {
       return keepAwakeRequests;
     },

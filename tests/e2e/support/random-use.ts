@@ -205,7 +205,7 @@ interface PageState {
 }
 
 /** Looks over the page as a user sees it: what is on view, enabled and not covered. */
-function readPage({ tappable, frame, content }: typeof LOOK): PageState {
+async function readPage({ tappable, frame, content }: typeof LOOK): Promise<PageState> {
   const label = (el: Element): string => {
     const text = (el.getAttribute('aria-label') ?? el.textContent ?? '')
       .replace(/\s+/g, ' ')
@@ -249,7 +249,7 @@ function readPage({ tappable, frame, content }: typeof LOOK): PageState {
     targets,
     scrollers,
     lists,
-    alarms: window.flexuraDevice?.scheduled().map((alarm) => alarm.id) ?? [],
+    alarms: (await window.flexuraDevice?.scheduled())?.map((alarm) => alarm.id) ?? [],
     ready: (window as Marked).randomUseReady === true && !(window as Marked).randomUseLeaving,
   };
 }
