@@ -142,7 +142,7 @@ function newsCard(ctrl: MainCtrl, post: NewsPost) {
   return html`
     <div
       class="news-card"
-      @click=${open}
+      @click=${(event: Event) => !fromLink(event) && open()}
       @keydown=${(event: KeyboardEvent) =>
         (event.target as Element).classList.contains('card-open') && pressOnKeys(event, open)}
     >
@@ -157,6 +157,21 @@ function newsCard(ctrl: MainCtrl, post: NewsPost) {
       </div>
     </div>
   `;
+}
+
+/** A link in an excerpt opens its own page outside the app, not the post as well. */
+function fromLink(event: Event): boolean {
+  const path = event.composedPath();
+  return path
+    .slice(0, path.indexOf(event.currentTarget!))
+    .some((node) => node instanceof Element && isLink(node));
+}
+
+function isLink(node: Element): boolean {
+  return (
+    (node.localName === 'a' || node.localName === 'area') &&
+    (node.hasAttribute('href') || node.hasAttribute('xlink:href'))
+  );
 }
 
 /** Enter and Space, as on a native button (Space without scrolling the list). */

@@ -114,6 +114,37 @@ describe('news feed', () => {
     expect(new URL(page.url()).hash).toBe('#/app/notif');
   });
 
+  it('opens a link in an excerpt outside the app, and not the post as well', async () => {
+    const { page, news } = await openNews();
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Guide</title>' }),
+      );
+    await news.answer([
+      {
+        id: 1,
+        title: { rendered: 'Warm up' },
+        excerpt: {
+          rendered: '<p>Read <a href="https://example.org/guide">the guide</a> first</p>',
+        },
+        content: { rendered: '<p>Warm up first.</p>' },
+      },
+    ]);
+    await news.pull();
+    const link = news.card(0).locator('.card-excerpt a');
+    await link.waitFor();
+    const opened = page.context().waitForEvent('page');
+    await link.click();
+    expect((await opened).url()).toBe('https://example.org/guide');
+    await page.waitForTimeout(500);
+    expect(await news.sheet.evaluate((sheet) => (sheet as HTMLIonModalElement).isOpen)).toBe(false);
+    expect(await news.sheet.locator('.sheet-page').isVisible()).toBe(false);
+    // A tap beside the link still opens the post.
+    await news.openPost(0);
+    expect(await news.sheetTitle.textContent()).toBe('Warm up');
+  });
+
   it.each([
     ['an error status', { status: 500, body: '{"code":"boom"}' }],
     ['an answer that is no list', { status: 200, body: '{"posts":[]}' }],
