@@ -49,7 +49,7 @@ function notifDetail(ctrl: MainCtrl) {
             shown
               ? html`
                   ${picture(shown, 'detail-thumb')}
-                  <h2 class="detail-title">${shown.title}</h2>
+                  <h2 class="detail-title">${titleOf(shown)}</h2>
                   ${postContent(shown, ctrl.detailPresented)}
                 `
               : nothing
@@ -150,7 +150,7 @@ function newsCard(ctrl: MainCtrl, post: NewsPost) {
       <div class="card-text">
         <h2 class="card-heading">
           <span class="card-open" role="button" tabindex="0"
-            ><span class="card-title" elementtiming="news-card">${shown.title}</span></span
+            ><span class="card-title" elementtiming="news-card">${titleOf(shown)}</span></span
           >
         </h2>
         <div class="card-excerpt">${shownMarkup(shown.excerpt)}</div>
@@ -172,6 +172,13 @@ function isLink(node: Element): boolean {
     (node.localName === 'a' || node.localName === 'area') &&
     (node.hasAttribute('href') || node.hasAttribute('xlink:href'))
   );
+}
+
+/** A post with no title still needs one to be seen, tapped and named by screen readers. */
+const UNTITLED = 'Untitled post';
+
+function titleOf(shown: ShownPost): string {
+  return shown.title.trim() ? shown.title : UNTITLED;
 }
 
 /** Enter and Space, as on a native button (Space without scrolling the list). */
