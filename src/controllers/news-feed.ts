@@ -17,6 +17,37 @@ interface Refresher {
   complete(): void;
 }
 
+/** The pull-to-refresh control, as far as the release of a pull needs it. */
+export interface PullControl extends Element {
+  getProgress(): Promise<number>;
+}
+
+/**
+ * Ionic's refresher takes a released pull beyond this share of its reach, and says so only
+ * after its snap animation: the request goes out at the release instead.
+ */
+const PULL_TAKEN = 0.4;
+
+/** An answer as the screen takes it: the posts, and how a post is made ready to show. */
+interface Answer {
+  posts: NewsPost[];
+  prepare(post: NewsPost): ShownPost;
+}
+
+async function loadAnswer(base: string): Promise<Answer> {
+  const { fetchPosts, preparePost, thumbnailOf } = await import('./news-posts');
+  const posts = await fetchPosts(CONFIG.newsFeedRoot, 1);
+  for (const post of posts) post.thumbnail = thumbnailOf(post, base);
+  return { posts, prepare: (post) => preparePost(post, base) };
+}
+
+/** The News screen built last: a request its dropped predecessor left under way is its own. */
+let newest: MainCtrl | null = null;
+
+function becomeNewest(ctrl: MainCtrl): void {
+  newest = ctrl;
+}
+
 /** Every video and audio of a post under `root` stops; a post's media play only when on view. */
 function pauseMedia(root: ParentNode | null): void {
   for (const media of root?.querySelectorAll<HTMLMediaElement>('video, audio') ?? []) media.pause();
@@ -45,12 +76,20 @@ export class MainCtrl {
   /** How many of the posts have cards: a screenful at once, the rest while the phone is idle. */
   drawnCount = 0;
   private content: Element | null = null;
+  /** The request under way, if any, and whether this screen was where it was asked for. */
+  private inFlight: { answer: Promise<Answer>; asked: boolean } | null = null;
+  /** A newer screen took over the request under way as this one was dropped. */
+  private handedOver = false;
+  private dropped = false;
+  /** A refresh started at a pull's release, waiting for the refresher to say it took the pull. */
+  private released: Promise<void> | null = null;
 
   constructor(
     private readonly app: AppContext,
     private readonly screen: Screen,
   ) {
     this.base = siteBase(CONFIG.newsFeedRoot, window.location.href);
+    becomeNewest(this);
     // News is held, hidden, while other screens show. The work ahead is for a tap on this list:
     // it leaves the phone to the screen on view. An open post is this screen's: it goes down,
     // and the posts' media pause, in the list and in the sheet.
@@ -62,6 +101,8 @@ export class MainCtrl {
     });
     // An open sheet lives above the app's screens: it must go with its screen.
     screen.onDiscard(() => {
+      this.dropped = true;
+      this.handOver();
       const sheet = this.sheet;
       if (!sheet) return;
       void Promise.resolve(sheet.isOpen ? sheet.dismiss() : undefined).finally(() =>
@@ -94,31 +135,74 @@ export class MainCtrl {
     return shown;
   }
 
+  /** A pull has begun: what reads the answer loads meanwhile, so its release waits for nothing. */
+  pullStarted(): void {
+    this.released = null;
+    void import('./news-posts');
+  }
+
+  /** A pull let go of far enough to be taken: the request leaves now, not after the snap. */
+  async pullReleased(refresher: PullControl): Promise<void> {
+    if (this.released || !refresher.classList.contains('refresher-pulling')) return;
+    const taken = (await refresher.getProgress()) > PULL_TAKEN;
+    if (taken && !this.released) this.released = this.doRefresh();
+  }
+
+  /** The refresher took a pull: it completes with the refresh its release started, if any. */
+  onRefresh(refresher: Refresher): void {
+    const released = this.released;
+    this.released = null;
+    if (released) void released.finally(() => refresher.complete());
+    else void this.doRefresh(refresher);
+  }
+
   async doRefresh(refresher?: Refresher): Promise<void> {
-    const request = ++this.latest;
     void this.app.ui.showLoading();
     this.posts = [];
     this.screen.requestUpdate();
+    await this.settle(loadAnswer(this.base), true, refresher);
+  }
+
+  /**
+   * The answer of a request goes to the screen on view: a failure alerts only the screen where
+   * the request was asked for; a request superseded by a newer one ends silently.
+   */
+  private async settle(answer: Promise<Answer>, asked: boolean, refresher?: Refresher) {
+    const request = ++this.latest;
+    this.inFlight = { answer, asked };
     try {
-      const { fetchPosts, preparePost, thumbnailOf } = await import('./news-posts');
-      const posts = await fetchPosts(CONFIG.newsFeedRoot, 1);
-      if (request !== this.latest) return;
+      const { posts, prepare } = await answer;
+      if (request !== this.latest || this.handedOver) return;
       performance.mark('news-answer');
-      for (const post of posts) post.thumbnail = thumbnailOf(post, this.base);
-      this.prepare = (post) => preparePost(post, this.base);
-      void this.app.ui.hideLoading();
+      this.prepare = prepare;
       this.posts = posts;
       this.drawnCount = FIRST_CARDS;
+      this.hideLoadingWithList();
       this.drawAhead(request);
     } catch (error) {
-      if (request !== this.latest) return;
+      if (request !== this.latest || this.handedOver) return;
       console.log('news feed failed', error);
       void this.app.ui.hideLoading();
-      void this.app.ui.alert(CONNECTION_FAILED);
+      if (asked && !this.dropped) void this.app.ui.alert(CONNECTION_FAILED);
     } finally {
+      if (request === this.latest) this.inFlight = null;
       refresher?.complete();
       this.screen.requestUpdate();
     }
+  }
+
+  /** The overlay goes in the frame that first shows the list, neither before nor after it. */
+  private hideLoadingWithList(): void {
+    this.screen.requestUpdate();
+    void this.screen.updateComplete.then(() => this.app.ui.hideLoading());
+  }
+
+  /** Dropped with a request under way: the News screen built in its place waits for it. */
+  private handOver(): void {
+    const pending = this.inFlight;
+    if (!pending || newest === this || !newest) return;
+    this.handedOver = true;
+    void newest.settle(pending.answer, false);
   }
 
   /**

@@ -66,12 +66,22 @@ export const newsScreen: Template = {
   title: (view) => `${view.ctrl('MainCtrl').posts.length} posts`,
   render(view) {
     const ctrl = view.ctrl('MainCtrl');
+    const released = (event: Event) => {
+      const refresher = (event.currentTarget as Element).querySelector('ion-refresher');
+      if (refresher) void ctrl.pullReleased(refresher);
+    };
     return html`
-      <ion-content role="main" class="news-screen" ${ref((el) => ctrl.holdContent(el))}>
+      <ion-content
+        role="main"
+        class="news-screen"
+        @pointerup=${released}
+        @touchend=${released}
+        ${ref((el) => ctrl.holdContent(el))}
+      >
         <ion-refresher
           slot="fixed"
-          @ionRefresh=${(event: CustomEvent<{ complete(): void }>) =>
-            void ctrl.doRefresh(event.detail)}
+          @ionStart=${() => ctrl.pullStarted()}
+          @ionRefresh=${(event: CustomEvent<{ complete(): void }>) => ctrl.onRefresh(event.detail)}
         >
           <!-- Its spinner only echoes the loading overlay, which screen readers hear. -->
           <ion-refresher-content aria-hidden="true"></ion-refresher-content>
