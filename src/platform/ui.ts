@@ -42,6 +42,11 @@ export interface Ui {
 
 const MENU_ID = 'main';
 
+function hideAtOnce(overlay: HTMLIonLoadingElement): void {
+  overlay.style.display = 'none';
+  overlay.animated = false;
+}
+
 /** The loading overlay: its element once made, and its presentation (none if hidden first). */
 interface Loading {
   element: HTMLIonLoadingElement | null;
@@ -89,11 +94,10 @@ export function createUi(): Ui {
           message: still ? 'Loading…' : undefined,
           htmlAttributes: { 'aria-label': 'Loading' },
         });
-        if (loading !== shown) {
-          overlay.remove();
-          return null;
-        }
         shown.element = overlay;
+        // Hidden meanwhile: it still goes through Ionic's presenting and dismissal, unseen, so
+        // that whoever waits for its dismissal is answered.
+        if (loading !== shown) hideAtOnce(overlay);
         await overlay.present();
         return overlay;
       });
@@ -105,14 +109,10 @@ export function createUi(): Ui {
       if (!shown) return;
       // Gone from view in this very task, with what it waited for; Ionic's own dismissal
       // (focus given back, its events) follows without an animation of its own.
-      if (shown.element) {
-        shown.element.style.display = 'none';
-        shown.element.animated = false;
-      }
+      if (shown.element) hideAtOnce(shown.element);
       const overlay = await shown.overlay;
       if (overlay) {
-        overlay.style.display = 'none';
-        overlay.animated = false;
+        hideAtOnce(overlay);
         await overlay.dismiss();
       }
     },

@@ -1,4 +1,5 @@
 import { guard } from 'lit/directives/guard.js';
+import { repeat } from 'lit/directives/repeat.js';
 import { ref } from 'lit/directives/ref.js';
 import { html, nothing } from 'lit/html.js';
 import { shownMarkup } from '../controllers/display-filters';
@@ -49,7 +50,7 @@ function notifDetail(ctrl: MainCtrl) {
             shown
               ? html`
                   ${picture(shown, 'detail-thumb')}
-                  <h2 class="detail-title">${titleOf(shown)}</h2>
+                  <h2 class="detail-title">${shown.title}</h2>
                   ${postContent(shown, ctrl.detailPresented)}
                 `
               : nothing
@@ -96,10 +97,19 @@ export const newsScreen: Template = {
         >
           Refresh the news
         </button>
-        <!-- Redrawn only when its posts change: opening one costs the same at any count. -->
-        <div class="news-list">
-          ${guard([ctrl.posts, ctrl.drawnCount], () =>
-            ctrl.drawnPosts.map((post) => newsCard(ctrl, post)),
+        <!-- Only the cards near the view exist; padding keeps the place of the others. Redrawn
+             only when they change: opening a post costs the same at any count. -->
+        <div
+          class="news-list"
+          style=${`padding-block: ${ctrl.list.padTop}px ${ctrl.list.padBottom}px`}
+          ${ref((el) => ctrl.holdList(el))}
+        >
+          ${guard([ctrl.posts, ctrl.list.start, ctrl.list.end], () =>
+            repeat(
+              ctrl.drawnPosts,
+              (post) => post,
+              (post, i) => newsCard(ctrl, post, ctrl.list.start + i),
+            ),
           )}
         </div>
         <div class="news-end"></div>
@@ -146,12 +156,13 @@ async function loadFromButton(view: View, event: Event) {
  * starts on it from refreshing the list, so the title takes a button's role, and the card
  * answers its keys.
  */
-function newsCard(ctrl: MainCtrl, post: NewsPost) {
+function newsCard(ctrl: MainCtrl, post: NewsPost, index: number) {
   const shown = ctrl.shownOf(post);
   const open = () => ctrl.notif_detail_f(post);
   return html`
     <div
       class="news-card"
+      data-index=${index}
       @click=${(event: Event) => !fromLink(event) && open()}
       @keydown=${(event: KeyboardEvent) =>
         (event.target as Element).classList.contains('card-open') && pressOnKeys(event, open)}
@@ -160,7 +171,9 @@ function newsCard(ctrl: MainCtrl, post: NewsPost) {
       <div class="card-text">
         <h2 class="card-heading">
           <span class="card-open" role="button" tabindex="0"
-            ><span class="card-title" elementtiming="news-card">${titleOf(shown)}</span></span
+            ><span class="card-title" elementtiming="news-card">${shown.title}</span>${untitled(
+              shown,
+            )}</span
           >
         </h2>
         <div class="card-excerpt">${shownMarkup(shown.excerpt)}</div>
@@ -184,11 +197,12 @@ function isLink(node: Element): boolean {
   );
 }
 
-/** A post with no title still needs one to be seen, tapped and named by screen readers. */
-const UNTITLED = 'Untitled post';
-
-function titleOf(shown: ShownPost): string {
-  return shown.title.trim() ? shown.title : UNTITLED;
+/**
+ * A post with no title still needs one to be seen, tapped and named by screen readers. It
+ * stands beside the title as received, which stays the post's own (empty).
+ */
+function untitled(shown: ShownPost) {
+  return shown.title.trim() ? nothing : html`<span class="card-untitled">Untitled post</span>`;
 }
 
 /** Enter and Space, as on a native button (Space without scrolling the list). */
