@@ -64,6 +64,9 @@ const CARD_ESTIMATE = 140;
 /** Cards exist this far above and below the view, so that a fling or Tab finds them drawn. */
 const OVERSCAN_PX = 900;
 
+/** Cards kept drawn after the one with focus, and how far from the view it may be for that. */
+const FOCUS_REACH = 4;
+
 /**
  * Which posts have cards: those near the view. The others cost no DOM; padding above and below
  * the drawn cards keeps their place, at their measured height once drawn, estimated before.
@@ -92,12 +95,17 @@ class ListWindow {
   }
 
   /** The cards from `top` to `bottom` px of the list; true if they are other cards than before. */
-  fit(top: number, bottom: number): boolean {
+  fit(top: number, bottom: number, focused = -1): boolean {
     const moved = this.stale;
     this.cardTops();
     const count = this.heights.length;
-    const start = Math.min(this.firstEndingBelow(top), count);
-    const end = Math.max(start, this.firstStartingBelow(bottom));
+    let start = Math.min(this.firstEndingBelow(top), count);
+    let end = Math.max(start, this.firstStartingBelow(bottom));
+    // The card with focus, and the next ones that Tab reaches, stay while near the view.
+    if (focused >= 0 && focused >= start - FOCUS_REACH && focused < end + FOCUS_REACH) {
+      start = Math.min(start, focused);
+      end = Math.min(count, Math.max(end, focused + FOCUS_REACH));
+    }
     const changed = start !== this.start || end !== this.end;
     this.start = start;
     this.end = end;
@@ -229,7 +237,10 @@ export class MainCtrl {
   }
 
   holdList(list: Element | undefined): void {
-    if (list) this.listElement = list as HTMLElement;
+    if (!list || list === this.listElement) return;
+    this.listElement = list as HTMLElement;
+    // Drawn in the same task: the next key press finds the card after the focused one there.
+    list.addEventListener('focusin', () => this.follow(true));
   }
 
   /** The posts that have cards, in order. */
@@ -238,7 +249,7 @@ export class MainCtrl {
   }
 
   /** The cards to have for where the list is scrolled to; redrawn if they changed. */
-  private follow(): void {
+  private follow(now = false): void {
     if (this.posts.length === 0) return;
     const view = this.scroller?.clientHeight || window.innerHeight;
     const listTop =
@@ -246,8 +257,11 @@ export class MainCtrl {
         ? this.listElement.getBoundingClientRect().top - this.scroller.getBoundingClientRect().top
         : 0;
     const top = -listTop - LIST_PAD;
-    if (!this.list.fit(top - OVERSCAN_PX, top + view + OVERSCAN_PX)) return;
-    this.screen.requestUpdate();
+    const focusedCard = document.activeElement?.closest<HTMLElement>('.news-card');
+    const focused = focusedCard ? Number(focusedCard.dataset.index) : -1;
+    if (!this.list.fit(top - OVERSCAN_PX, top + view + OVERSCAN_PX, focused)) return;
+    if (now) this.screen.updateNow();
+    else this.screen.requestUpdate();
     this.cleanAhead();
   }
 

@@ -76,7 +76,6 @@ export const newsScreen: Template = {
         role="main"
         class="news-screen"
         @pointerup=${released}
-        @touchend=${released}
         ${ref((el) => ctrl.holdContent(el))}
       >
         <ion-refresher

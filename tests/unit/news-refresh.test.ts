@@ -26,6 +26,7 @@ const fakeScreen = () =>
   ({
     onDiscard: () => {},
     onVisibility: () => {},
+    onUpdate: () => {},
     requestUpdate: () => {},
     updateComplete: Promise.resolve(),
   }) as unknown as Screen;

@@ -135,21 +135,20 @@ for (const rate of [1, 4]) {
     console.log(`  ${label.padEnd(48)} ${figure(of(key)).padStart(18)}${verdict}`);
   }
 }
-// A long list: posts of about 2 KB each, refreshed by a pull at CPU 1x. First card from the
+// A long list: posts of about 2 KB of content each, refreshed by a pull at CPU 1x. First card from the
 // release; the idle callbacks' lengths until the page is quiet; DOM nodes and JS heap (after a
 // garbage collection) against the screen before the pull; frames per second while the list is
 // scrolled by the wheel for two seconds; a tap on a card deep in the list until its sheet is up.
-const shortContent = '<p>Hold each stretch for thirty seconds and breathe out slowly. </p>'.repeat(
-  32,
-);
-/** `count` posts as the feed sends them; a long list's posts are small, their content short. */
-function longFeed(count) {
+const paragraphOf = '<p>Hold each stretch for thirty seconds and breathe out slowly. </p>';
+/** `count` posts as the feed sends them, each with `paragraphs` paragraphs of content. */
+function longFeed(count, paragraphs) {
+  const content = paragraphOf.repeat(paragraphs);
   return JSON.stringify(
     Array.from({ length: count }, (_, i) => ({
       id: i + 1,
       title: { rendered: `Post ${i + 1}: stretching &amp; you` },
       excerpt: { rendered: `<p>${'A gentle routine for every day of the week, '.repeat(4)}</p>` },
-      content: { rendered: shortContent },
+      content: { rendered: content },
     })),
   );
 }
@@ -175,12 +174,12 @@ async function heapAndNodes(cdp) {
   return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
 }
 
-async function longRun(count) {
+async function longRun(count, paragraphs) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const feed = longFeed(count);
+  const feed = longFeed(count, paragraphs);
   await page.route('**/wp-json/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: feed }),
   );
@@ -274,10 +273,15 @@ const LONG_LINES = [
   ['frames per second while scrolling', 'fps', '/s'],
   ['tap on a post -> sheet presented', 'tap', ' ms', 100],
 ];
-for (const count of [1000, 100_000]) {
-  console.log(`${count} posts x 2 KB, CPU 1x, ${LONG_RUNS} runs, median (spread)`);
+// A hundred thousand posts of 2 KB would be 200 MB of answer: their content is one paragraph.
+for (const [count, paragraphs] of [
+  [1000, 32],
+  [100_000, 1],
+]) {
+  const size = `${((paragraphOf.length * paragraphs) / 1000).toFixed(1)} KB of content`;
+  console.log(`${count} posts x ${size}, CPU 1x, ${LONG_RUNS} runs, median (spread)`);
   const results = [];
-  for (let i = 0; i < LONG_RUNS; i += 1) results.push(await longRun(count));
+  for (let i = 0; i < LONG_RUNS; i += 1) results.push(await longRun(count, paragraphs));
   for (const [label, key, unit, target] of LONG_LINES) {
     const values = results.map((result) => result[key]);
     const shown = `${median(values).toFixed(key === 'heapMB' ? 1 : 0)}${unit} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
