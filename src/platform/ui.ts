@@ -42,8 +42,19 @@ export interface Ui {
 
 const MENU_ID = 'main';
 
+function hideAtOnce(overlay: HTMLIonLoadingElement): void {
+  overlay.style.display = 'none';
+  overlay.animated = false;
+}
+
+/** The loading overlay: its element once made, and its presentation (none if hidden first). */
+interface Loading {
+  element: HTMLIonLoadingElement | null;
+  overlay: Promise<HTMLIonLoadingElement | null>;
+}
+
 export function createUi(): Ui {
-  let loading: Promise<HTMLIonLoadingElement> | null = null;
+  let loading: Loading | null = null;
 
   return {
     async alert(message, lang) {
@@ -72,7 +83,10 @@ export function createUi(): Ui {
     },
     async showLoading() {
       if (loading) return;
-      loading = loadMoreIonic().then(async ({ loadingController }) => {
+      const shown: Loading = { element: null, overlay: Promise.resolve(null) };
+      loading = shown;
+      shown.overlay = loadMoreIonic().then(async ({ loadingController }) => {
+        if (loading !== shown) return null;
         // A turning spinner is motion: who asks for less gets the word alone.
         const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
         const overlay = await loadingController.create({
@@ -80,15 +94,27 @@ export function createUi(): Ui {
           message: still ? 'Loading…' : undefined,
           htmlAttributes: { 'aria-label': 'Loading' },
         });
+        shown.element = overlay;
+        // Hidden meanwhile: it still goes through Ionic's presenting and dismissal, unseen, so
+        // that whoever waits for its dismissal is answered.
+        if (loading !== shown) hideAtOnce(overlay);
         await overlay.present();
         return overlay;
       });
-      await loading;
+      await shown.overlay;
     },
     async hideLoading() {
-      const pending = loading;
+      const shown = loading;
       loading = null;
-      if (pending) await (await pending).dismiss();
+      if (!shown) return;
+      // Gone from view in this very task, with what it waited for; Ionic's own dismissal
+      // (focus given back, its events) follows without an animation of its own.
+      if (shown.element) hideAtOnce(shown.element);
+      const overlay = await shown.overlay;
+      if (overlay) {
+        hideAtOnce(overlay);
+        await overlay.dismiss();
+      }
     },
     async toggleMenu() {
       const { menuController } = await loadIonic();

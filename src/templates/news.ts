@@ -1,4 +1,5 @@
 import { guard } from 'lit/directives/guard.js';
+import { repeat } from 'lit/directives/repeat.js';
 import { ref } from 'lit/directives/ref.js';
 import { html, nothing } from 'lit/html.js';
 import { shownMarkup } from '../controllers/display-filters';
@@ -66,12 +67,21 @@ export const newsScreen: Template = {
   title: (view) => `${view.ctrl('MainCtrl').posts.length} posts`,
   render(view) {
     const ctrl = view.ctrl('MainCtrl');
+    const released = (event: Event) => {
+      const refresher = (event.currentTarget as Element).querySelector('ion-refresher');
+      if (refresher) void ctrl.pullReleased(refresher);
+    };
     return html`
-      <ion-content role="main" class="news-screen" ${ref((el) => ctrl.holdContent(el))}>
+      <ion-content
+        role="main"
+        class="news-screen"
+        @pointerup=${released}
+        ${ref((el) => ctrl.holdContent(el))}
+      >
         <ion-refresher
           slot="fixed"
-          @ionRefresh=${(event: CustomEvent<{ complete(): void }>) =>
-            void ctrl.doRefresh(event.detail)}
+          @ionStart=${() => ctrl.pullStarted()}
+          @ionRefresh=${(event: CustomEvent<{ complete(): void }>) => ctrl.onRefresh(event.detail)}
         >
           <!-- Its spinner only echoes the loading overlay, which screen readers hear. -->
           <ion-refresher-content aria-hidden="true"></ion-refresher-content>
@@ -86,10 +96,19 @@ export const newsScreen: Template = {
         >
           Refresh the news
         </button>
-        <!-- Redrawn only when its posts change: opening one costs the same at any count. -->
-        <div class="news-list">
-          ${guard([ctrl.posts, ctrl.drawnCount], () =>
-            ctrl.drawnPosts.map((post) => newsCard(ctrl, post)),
+        <!-- Only the cards near the view exist; padding keeps the place of the others. Redrawn
+             only when they change: opening a post costs the same at any count. -->
+        <div
+          class="news-list"
+          style=${`padding-block: ${ctrl.list.padTop}px ${ctrl.list.padBottom}px`}
+          ${ref((el) => ctrl.holdList(el))}
+        >
+          ${guard([ctrl.posts, ctrl.list.start, ctrl.list.end], () =>
+            repeat(
+              ctrl.drawnPosts,
+              (post) => post,
+              (post, i) => newsCard(ctrl, post, ctrl.list.start + i),
+            ),
           )}
         </div>
         <div class="news-end"></div>
@@ -136,13 +155,14 @@ async function loadFromButton(view: View, event: Event) {
  * starts on it from refreshing the list, so the title takes a button's role, and the card
  * answers its keys.
  */
-function newsCard(ctrl: MainCtrl, post: NewsPost) {
+function newsCard(ctrl: MainCtrl, post: NewsPost, index: number) {
   const shown = ctrl.shownOf(post);
   const open = () => ctrl.notif_detail_f(post);
   return html`
     <div
       class="news-card"
-      @click=${open}
+      data-index=${index}
+      @click=${(event: Event) => !fromLink(event) && open()}
       @keydown=${(event: KeyboardEvent) =>
         (event.target as Element).classList.contains('card-open') && pressOnKeys(event, open)}
     >
@@ -150,13 +170,38 @@ function newsCard(ctrl: MainCtrl, post: NewsPost) {
       <div class="card-text">
         <h2 class="card-heading">
           <span class="card-open" role="button" tabindex="0"
-            ><span class="card-title" elementtiming="news-card">${shown.title}</span></span
+            ><span class="card-title" elementtiming="news-card">${shown.title}</span>${untitled(
+              shown,
+            )}</span
           >
         </h2>
         <div class="card-excerpt">${shownMarkup(shown.excerpt)}</div>
       </div>
     </div>
   `;
+}
+
+/** A link in an excerpt opens its own page outside the app, not the post as well. */
+function fromLink(event: Event): boolean {
+  const path = event.composedPath();
+  return path
+    .slice(0, path.indexOf(event.currentTarget!))
+    .some((node) => node instanceof Element && isLink(node));
+}
+
+function isLink(node: Element): boolean {
+  return (
+    (node.localName === 'a' || node.localName === 'area') &&
+    (node.hasAttribute('href') || node.hasAttribute('xlink:href'))
+  );
+}
+
+/**
+ * A post with no title still needs one to be seen, tapped and named by screen readers. It
+ * stands beside the title as received, which stays the post's own (empty).
+ */
+function untitled(shown: ShownPost) {
+  return shown.title.trim() ? nothing : html`<span class="card-untitled">Untitled post</span>`;
 }
 
 /** Enter and Space, as on a native button (Space without scrolling the list). */

@@ -5,12 +5,13 @@ import { newsScreen } from './support/news';
 
 const browser = useBrowser();
 
-const posts = Array.from({ length: 100 }, (_, i) => ({
-  id: i + 1,
-  title: { rendered: `Post ${i + 1}` },
-  excerpt: { rendered: `<p>Excerpt of post ${i + 1}</p>` },
-  content: { rendered: `<p>Content of post ${i + 1}</p>` },
-}));
+const posts = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: { rendered: `Post ${i + 1}` },
+    excerpt: { rendered: `<p>Excerpt of post ${i + 1}</p>` },
+    content: { rendered: `<p>Content of post ${i + 1}</p>` },
+  }));
 
 /** A pull, as the refresher reports it (its gesture waits for animation frames). */
 const refresh = (news: ReturnType<typeof newsScreen>) =>
@@ -21,43 +22,70 @@ const refresh = (news: ReturnType<typeof newsScreen>) =>
     );
 
 describe('a long news list', () => {
-  it('draws a screenful with the answer and the other cards while idle, in order', async () => {
-    const { page } = await browser.open({ path: '#/app/notif', paused: true });
+  it('has cards only near the view, in order, and the others as the list scrolls to them', async () => {
+    const { page } = await browser.open({ path: '#/app/notif' });
     const news = newsScreen(page);
-    await frame(page).waitForRoute('app.notif');
-    await page.waitForFunction(() => !!customElements.get('ion-refresher'));
-    await news.answer(posts);
+    await news.open();
+    await news.answer(posts(1000));
     await refresh(news);
-    await pollDrawn(page, () => frame(page).title.textContent()).toBe('100 posts');
-    const first = await news.cards.count();
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(100);
-    await page.clock.runFor(3000);
-    await expect.poll(() => news.cards.count()).toBe(100);
-    expect(await news.card(99).locator('.card-title').textContent()).toBe('Post 100');
-    await news.card(99).click();
-    await page.clock.runFor(500);
-    expect(await news.sheet.locator('.post-content').textContent()).toBe('Content of post 100');
+    await expect.poll(() => frame(page).title.textContent()).toBe('1000 posts');
+    await news.card(0).waitFor();
+    const titles = () => news.cards.locator('.card-title').allTextContents();
+    const inOrder = (shown: string[]) => {
+      const first = Number(shown[0].replace('Post ', ''));
+      return shown.map((_, i) => `Post ${first + i}`);
+    };
+    const top = await titles();
+    expect(top[0]).toBe('Post 1');
+    expect(top.length).toBeLessThan(40);
+    expect(top).toEqual(inOrder(top));
+    const scroller = news.screen.locator('ion-content');
+    const scrollTo = (at: 'middle' | 'end') =>
+      scroller.evaluate(async (content, at) => {
+        const element = await (content as HTMLIonContentElement).getScrollElement();
+        element.scrollTop = at === 'end' ? element.scrollHeight : element.scrollHeight / 2;
+      }, at);
+    // The others keep their place: the list is as tall as a thousand cards.
+    expect(
+      await scroller.evaluate(async (content) => {
+        const element = await (content as HTMLIonContentElement).getScrollElement();
+        return element.scrollHeight;
+      }),
+    ).toBeGreaterThan(1000 * 100);
+    await scrollTo('middle');
+    await expect.poll(async () => (await titles())[0]).not.toBe('Post 1');
+    const middle = await titles();
+    expect(middle.length).toBeLessThan(40);
+    expect(middle).toEqual(inOrder(middle));
+    await scrollTo('end');
+    await expect.poll(async () => (await titles()).at(-1)).toBe('Post 1000');
+    await scrollTo('end');
+    const last = news.cards.last();
+    await last.click();
+    await news.sheet.locator('.sheet-page').waitFor({ state: 'visible' });
+    expect(await news.sheetTitle.textContent()).toBe('Post 1000');
+    expect(await news.sheetContent.textContent()).toBe('Content of post 1000');
   });
 
-  it('leaves the other cards for while News is on view again', async () => {
-    const { page } = await browser.open({ path: '#/app/notif', paused: true });
+  it('moves Tab from card to card in order, past the cards first drawn', async () => {
+    const { page } = await browser.open({ path: '#/app/notif' });
     const news = newsScreen(page);
-    const app = frame(page);
-    await app.waitForRoute('app.notif');
-    await page.waitForFunction(() => !!customElements.get('ion-refresher'));
-    await news.answer(posts);
+    await news.open();
+    await news.answer(posts(1000));
     await refresh(news);
-    await pollDrawn(page, () => app.title.textContent()).toBe('100 posts');
-    const first = await news.cards.count();
-    await page.evaluate(() => (location.hash = '#/app/about'));
-    await app.waitForRoute('app.about');
-    await page.clock.runFor(3000);
-    expect(await news.cards.count()).toBe(first);
-    await page.evaluate(() => (location.hash = '#/app/notif'));
-    await app.waitForRoute('app.notif');
-    await page.clock.runFor(3000);
-    await expect.poll(() => news.cards.count()).toBe(100);
+    await news.card(0).waitFor();
+    const firstDrawn = await news.cards.count();
+    await news.card(0).locator('.card-open').focus();
+    const focused = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest('.news-card')?.querySelector('.card-title')?.textContent,
+      );
+    for (let n = 2; n <= firstDrawn + 10; n += 1) {
+      await page.keyboard.press('Tab');
+      // A card's excerpt has no links here: each Tab is the next card.
+      await expect.poll(focused).toBe(`Post ${n}`);
+    }
   });
 
   it('opens a long post with its first screenful, and has it whole, in order, once the sheet is up', async () => {

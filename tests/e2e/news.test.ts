@@ -114,6 +114,108 @@ describe('news feed', () => {
     expect(new URL(page.url()).hash).toBe('#/app/notif');
   });
 
+  it('opens a link in an excerpt outside the app, and not the post as well', async () => {
+    const { page, news } = await openNews();
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Guide</title>' }),
+      );
+    await news.answer([
+      {
+        id: 1,
+        title: { rendered: 'Warm up' },
+        excerpt: {
+          rendered: '<p>Read <a href="https://example.org/guide">the guide</a> first</p>',
+        },
+        content: { rendered: '<p>Warm up first.</p>' },
+      },
+    ]);
+    await news.pull();
+    const link = news.card(0).locator('.card-excerpt a');
+    await link.waitFor();
+    const opened = page.context().waitForEvent('page');
+    await link.click();
+    expect((await opened).url()).toBe('https://example.org/guide');
+    await page.waitForTimeout(500);
+    expect(await news.sheet.evaluate((sheet) => (sheet as HTMLIonModalElement).isOpen)).toBe(false);
+    expect(await news.sheet.locator('.sheet-page').isVisible()).toBe(false);
+    // A tap beside the link still opens the post.
+    await news.openPost(0);
+    expect(await news.sheetTitle.textContent()).toBe('Warm up');
+  });
+
+  it.each([
+    ['no title', {}],
+    ['an empty title', { title: { rendered: '' } }],
+    ['a title of blanks', { title: { rendered: '  ' } }],
+  ])('names a post with %s "Untitled post" on its card, which opens it', async (_case, post) => {
+    const { news } = await openNews();
+    await news.answer([{ id: 1, ...post }]);
+    await news.pull();
+    const button = news.screen.getByRole('button', { name: 'Untitled post', exact: true });
+    await button.waitFor({ timeout: 5000 });
+    expect((await button.boundingBox())!.width).toBeGreaterThan(40);
+    expect(await button.innerText()).toBe('Untitled post');
+    await expect.poll(() => news.loading.count()).toBe(0);
+    await button.click();
+    await news.sheet.locator('.sheet-page').waitFor({ state: 'visible' });
+  });
+
+  it('sends the request as the pull is let go, and lifts the overlay in the frame that shows the list', async () => {
+    const { page, news } = await openNews();
+    // With Ionic's animations, as most phones have them.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.reload();
+    await news.open();
+    const site = await news.hold();
+    // Per frame: whether a card is drawn and whether an overlay is over the screen.
+    await page.evaluate(() => {
+      const seen = { frames: [] as [boolean, boolean][], fetchAt: 0, refreshAt: 0, releaseAt: 0 };
+      Object.assign(window, { seen });
+      const fetch = window.fetch;
+      window.fetch = (...args) => ((seen.fetchAt ||= performance.now()), fetch(...args));
+      addEventListener('pointerup', (event) => (seen.releaseAt = event.timeStamp), true);
+      document.addEventListener('ionRefresh', () => (seen.refreshAt = performance.now()), true);
+      const sample = () => {
+        const overlay = [...document.querySelectorAll('ion-loading')].some(
+          (el) => getComputedStyle(el).display !== 'none',
+        );
+        seen.frames.push([!!document.querySelector('.news-card'), overlay]);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await news.pull();
+    await site.asked();
+    await news.loading.locator('.loading-wrapper').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await site.answer([{ id: 1, title: { rendered: 'Quick' } }]);
+    await news.card(0).waitFor();
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            seen: {
+              frames: [boolean, boolean][];
+              fetchAt: number;
+              refreshAt: number;
+              releaseAt: number;
+            };
+          }
+        ).seen,
+    );
+    expect(seen.fetchAt).toBeGreaterThan(seen.releaseAt);
+    // Before the refresher ends its snap animation and says it took the pull.
+    expect(seen.fetchAt).toBeLessThan(seen.refreshAt);
+    expect(seen.fetchAt - seen.releaseAt).toBeLessThan(60);
+    expect(seen.frames.filter(([card, overlay]) => card && overlay)).toEqual([]);
+    const firstCard = seen.frames.findIndex(([card]) => card);
+    expect(seen.frames[firstCard - 1]).toEqual([false, true]);
+    expect(await news.loading.count()).toBe(0);
+  });
+
   it.each([
     ['an error status', { status: 500, body: '{"code":"boom"}' }],
     ['an answer that is no list', { status: 200, body: '{"posts":[]}' }],
@@ -247,6 +349,36 @@ describe('push messages', () => {
     await page.mouse.up();
     await expect.poll(() => page.locator('.screen-leaving').count()).toBe(0);
   });
+
+  it.each([
+    ['shows its answer', 'answer'],
+    ['ends its failure without an alert', 'fail'],
+  ] as const)(
+    'arriving while a request is under way: the new News screen takes it over and %s',
+    async (_case, outcome) => {
+      const { page, news, app } = await openNews();
+      const site = await news.hold();
+      await news.pull();
+      await site.asked();
+      await news.loading.waitFor({ state: 'attached' });
+      await page.evaluate(() => window.flexuraDevice!.deliverPush({ title: 'New post' }));
+      await expect.poll(() => page.locator('.screen[data-route="app.notif"]').count()).toBe(1);
+      await news.open();
+      // The request is the new screen's now: its overlay stays up over it.
+      expect(await news.loading.isVisible()).toBe(true);
+      expect(await app.title.textContent()).toBe('0 posts');
+      if (outcome === 'answer') {
+        await site.answer([{ id: 1, title: { rendered: 'Fresh' } }]);
+        await expect.poll(() => app.title.textContent()).toBe('1 posts');
+        expect(await news.card(0).locator('.card-title').textContent()).toBe('Fresh');
+      } else {
+        await site.fail();
+      }
+      await expect.poll(() => news.loading.count()).toBe(0);
+      await page.waitForTimeout(300);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+    },
+  );
 
   it('show News during a guided set, whose countdown still enters its next step', async () => {
     const { page, logs } = await browser.open({ path: '#/app/set3gerakan4', paused: true });

@@ -21,6 +21,16 @@ function fakeFeed(): Request[] {
   return requests;
 }
 
+/** What the controller needs of its screen: drawing is at once here. */
+const fakeScreen = () =>
+  ({
+    onDiscard: () => {},
+    onVisibility: () => {},
+    onUpdate: () => {},
+    requestUpdate: () => {},
+    updateComplete: Promise.resolve(),
+  }) as unknown as Screen;
+
 const older: NewsPost[] = [{ title: { rendered: 'Older' } }];
 const newer: NewsPost[] = [{ title: { rendered: 'Newer' } }];
 
@@ -39,12 +49,7 @@ describe('overlapping News refreshes', () => {
     ['the first fails after the second answered', (first) => first.reject(new Error('offline'))],
   ])('%s: the second one stays, with no alert', async (_case, settleFirst) => {
     const { app, ui } = fakeApp();
-    const screen = {
-      onDiscard: () => {},
-      onVisibility: () => {},
-      requestUpdate: vi.fn(),
-    } as unknown as Screen;
-    const news = new MainCtrl(app, screen);
+    const news = new MainCtrl(app, fakeScreen());
     const requests = fakeFeed();
     const first = news.doRefresh();
     const second = news.doRefresh();
@@ -63,11 +68,7 @@ describe('overlapping News refreshes', () => {
 
   it('a failure with no newer refresh under way still alerts', async () => {
     const { app, ui } = fakeApp();
-    const news = new MainCtrl(app, {
-      onDiscard: () => {},
-      onVisibility: () => {},
-      requestUpdate: () => {},
-    } as unknown as Screen);
+    const news = new MainCtrl(app, fakeScreen());
     const requests = fakeFeed();
     const refresh = news.doRefresh();
     await vi.waitFor(() => expect(requests).toHaveLength(1));

@@ -134,5 +134,161 @@ for (const [roundTrip, rate] of FEED_ROUND_TRIPS.flatMap((trip) => [1, 4].map((r
     console.log(`  ${label.padEnd(48)} ${figure(of(key)).padStart(18)}${verdict}`);
   }
 }
+// A long list: posts of about 2 KB of content each, refreshed by a pull at CPU 1x. First card from the
+// release; the idle callbacks' lengths until the page is quiet; DOM nodes and JS heap (after a
+// garbage collection) against the screen before the pull; frames per second while the list is
+// scrolled by the wheel for two seconds; a tap on a card deep in the list until its sheet is up.
+const paragraphOf = '<p>Hold each stretch for thirty seconds and breathe out slowly. </p>';
+/** `count` posts as the feed sends them, each with `paragraphs` paragraphs of content. */
+function longFeed(count, paragraphs) {
+  const content = paragraphOf.repeat(paragraphs);
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      title: { rendered: `Post ${i + 1}: stretching &amp; you` },
+      excerpt: { rendered: `<p>${'A gentle routine for every day of the week, '.repeat(4)}</p>` },
+      content: { rendered: content },
+    })),
+  );
+}
+
+function idleRecorder() {
+  const idle = (window.__idle = []);
+  const request = window.requestIdleCallback.bind(window);
+  window.requestIdleCallback = (run, options) =>
+    request((deadline) => {
+      const start = performance.now();
+      try {
+        run(deadline);
+      } finally {
+        idle.push([start, performance.now() - start]);
+      }
+    }, options);
+}
+
+async function heapAndNodes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((entry) => entry.name === name).value;
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+}
+
+async function longRun(count, paragraphs) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const feed = longFeed(count, paragraphs);
+  await page.route('**/wp-json/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: feed }),
+  );
+  await page.addInitScript(recorder);
+  await page.addInitScript(idleRecorder);
+  await page.goto(`${server.url}/#/app/notif`);
+  await page.waitForFunction(
+    (screen) => !!document.querySelector(`${screen} ion-refresher`)?.gesture,
+    SCREEN,
+  );
+  await page.waitForTimeout(500);
+  const before = await heapAndNodes(cdp);
+  let pulls = 1;
+  while (!(await pull(page))) {
+    if (++pulls > 3) throw new Error('the refresher took none of three pulls');
+  }
+  await page.waitForFunction(() => window.__news.cards.length > 0, null, { timeout: 120_000 });
+  const firstCard = await page.evaluate(() => {
+    const news = window.__news;
+    const release = news.releases.filter((time) => time <= news.refreshAt).at(-1);
+    return Math.min(...news.cards) - release;
+  });
+  // Quiet: no idle callback for a second.
+  await page.waitForFunction(
+    () => {
+      const last = window.__idle.at(-1);
+      return !last || performance.now() - (last[0] + last[1]) > 1000;
+    },
+    null,
+    { timeout: 180_000, polling: 200 },
+  );
+  const idle = await page.evaluate(() => {
+    const lengths = window.__idle.map(([, length]) => length);
+    const span = window.__idle.length
+      ? window.__idle.at(-1)[0] + window.__idle.at(-1)[1] - window.__idle[0][0]
+      : 0;
+    return { longest: Math.max(0, ...lengths), count: lengths.length, span };
+  });
+  const after = await heapAndNodes(cdp);
+
+  const box = await page.locator(`${SCREEN} ion-content`).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const frames = page.evaluate(
+    () =>
+      new Promise((done) => {
+        let count = 0;
+        const start = performance.now();
+        const tick = (now) => {
+          count += 1;
+          if (now - start < 2000) requestAnimationFrame(tick);
+          else done((count * 1000) / (now - start));
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  for (let step = 0; step < 120; step += 1) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+  }
+  const fps = await frames;
+  await page.waitForTimeout(500);
+  const card = await page.locator(`${SCREEN} .news-card`).nth(2).boundingBox();
+  await page.evaluate(() => delete window.__news.presented);
+  await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+  await page.waitForFunction(() => window.__news.presented !== undefined, null, {
+    timeout: 60_000,
+  });
+  const tap = await page.evaluate(() => window.__news.presented - window.__news.down);
+  await context.close();
+  return {
+    firstCard,
+    idleLongest: idle.longest,
+    idleCount: idle.count,
+    idleSpan: idle.span,
+    nodes: after.nodes - before.nodes,
+    heapMB: (after.heap - before.heap) / 2 ** 20,
+    fps,
+    tap,
+    pulls,
+  };
+}
+
+const LONG_RUNS = Math.max(1, Math.ceil(RUNS / 2));
+const LONG_LINES = [
+  ['pull released -> first card painted', 'firstCard', ' ms', 300],
+  ['longest idle callback', 'idleLongest', ' ms', 8],
+  ['idle callbacks', 'idleCount', ''],
+  ['idle work from first to last', 'idleSpan', ' ms'],
+  ['DOM nodes added', 'nodes', ''],
+  ['JS heap added', 'heapMB', ' MB', 15],
+  ['frames per second while scrolling', 'fps', '/s'],
+  ['tap on a post -> sheet presented', 'tap', ' ms', 100],
+];
+// A hundred thousand posts of 2 KB would be 200 MB of answer: their content is one paragraph.
+for (const [count, paragraphs] of [
+  [1000, 32],
+  [100_000, 1],
+]) {
+  const size = `${((paragraphOf.length * paragraphs) / 1000).toFixed(1)} KB of content`;
+  console.log(`${count} posts x ${size}, CPU 1x, ${LONG_RUNS} runs, median (spread)`);
+  const results = [];
+  for (let i = 0; i < LONG_RUNS; i += 1) results.push(await longRun(count, paragraphs));
+  for (const [label, key, unit, target] of LONG_LINES) {
+    const values = results.map((result) => result[key]);
+    const shown = `${median(values).toFixed(key === 'heapMB' ? 1 : 0)}${unit} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+    const met = key === 'fps' ? '' : median(values) <= target ? 'met' : 'over';
+    const verdict = target ? `  target within ${target}${unit}: ${met}` : '';
+    console.log(`  ${label.padEnd(48)} ${shown.padStart(22)}${verdict}`);
+  }
+}
+
 await browser.close();
 server.close();

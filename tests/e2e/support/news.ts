@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
+import { expect } from 'vitest';
 import { frame } from './frame';
 
 export const FEED = '/demo-site/wp-json/wp/v2';
@@ -50,6 +51,30 @@ export function newsScreen(page: Page) {
       await page.route('**/wp-json/**', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
+    },
+    /**
+     * The site holds every feed request until the test lets the last one go: answered with
+     * these posts, or failed.
+     */
+    async hold(): Promise<{
+      asked(): Promise<void>;
+      answer(posts: unknown[]): Promise<void>;
+      fail(): Promise<void>;
+    }> {
+      let held: Route | null = null;
+      await page.route('**/wp-json/**', (route) => {
+        held = route;
+      });
+      return {
+        asked: () => expect.poll(() => held !== null).toBe(true),
+        answer: (posts) =>
+          held!.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: JSON.stringify(posts),
+          }),
+        fail: () => held!.abort('connectionrefused'),
+      };
     },
     /** Open a card's detail sheet and wait until it is up. */
     async openPost(n: number): Promise<void> {
