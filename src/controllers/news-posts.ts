@@ -26,7 +26,7 @@ export interface NewsPost {
   content?: unknown;
   _embedded?: unknown;
   /** Added by the app: the picture shown with the post. */
-  thumbnail?: string;
+  thumbnail?: Thumbnail;
   [member: string]: unknown;
 }
 
@@ -38,7 +38,7 @@ export interface ShownPost {
   readonly excerpt: CleanMarkup;
   /** A screenful first, for the sheet to come up with; the rest once it is up. */
   readonly content: MarkupParts;
-  readonly thumbnail?: string;
+  readonly thumbnail?: Thumbnail;
 }
 
 /** About a screenful of a post's text. */
@@ -110,23 +110,74 @@ function renderedText(field: unknown): string {
   return typeof text === 'string' ? text : '';
 }
 
-/** The featured image's thumbnail, else the next size that exists, else none. */
-export function thumbnailOf(post: NewsPost, base: string): string | undefined {
-  const media = memberAt(post._embedded, 'wp:featuredmedia', 0);
-  const sizes = ['thumbnail', 'medium', 'full'].map((size) =>
-    memberAt(media, 'media_details', 'sizes', size, 'source_url'),
+/** A post's picture as the screen shows it, with its size where the site tells it. */
+export interface Thumbnail {
+  readonly src: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/** The card's picture box (CSS pixels), as .card-thumb draws it. */
+const THUMB_BOX = 88;
+
+function dimension(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * The featured image's embedded sizes, then its own file: each with its address and, where
+ * the site gives them, its width and height.
+ */
+function candidatesOf(media: unknown): { address: unknown; width?: number; height?: number }[] {
+  const sizes = memberAt(media, 'media_details', 'sizes');
+  const listed = typeof sizes === 'object' && sizes !== null ? Object.values(sizes as object) : [];
+  const named = ['thumbnail', 'medium', 'full'].map((size) => memberAt(sizes, size));
+  const ordered = [...new Set([...named, ...listed])].filter((size) => size !== undefined);
+  return [
+    ...ordered.map((size) => ({
+      address: memberAt(size, 'source_url'),
+      width: dimension(memberAt(size, 'width')),
+      height: dimension(memberAt(size, 'height')),
+    })),
+    {
+      address: memberAt(media, 'source_url'),
+      width: dimension(memberAt(media, 'media_details', 'width')),
+      height: dimension(memberAt(media, 'media_details', 'height')),
+    },
+  ];
+}
+
+/**
+ * The featured image at the smallest embedded size that covers the card's box on this screen
+ * (a 1024 px picture for an 88 px box costs the reader's data for nothing), else the largest
+ * there is; where no size is known, the thumbnail, else the next size that exists. None from
+ * elsewhere than the site.
+ */
+export function thumbnailOf(
+  post: NewsPost,
+  base: string,
+  pixelRatio = window.devicePixelRatio || 1,
+): Thumbnail | undefined {
+  const usable = candidatesOf(memberAt(post._embedded, 'wp:featuredmedia', 0)).flatMap(
+    ({ address, width, height }) => {
+      if (typeof address !== 'string' || !address) return [];
+      try {
+        const url = loadableAddress(new URL(address, base));
+        const web = url.protocol === 'https:' || url.protocol === 'http:';
+        return web && fromAllowedOrigin(url, base) ? [{ src: url.href, width, height }] : [];
+      } catch {
+        return []; // not an address: the next size
+      }
+    },
   );
-  for (const address of [...sizes, memberAt(media, 'source_url')]) {
-    if (typeof address !== 'string' || !address) continue;
-    try {
-      const url = loadableAddress(new URL(address, base));
-      const web = url.protocol === 'https:' || url.protocol === 'http:';
-      if (web && fromAllowedOrigin(url, base)) return url.href;
-    } catch {
-      // not an address: try the next size
-    }
-  }
-  return undefined;
+  const need = THUMB_BOX * pixelRatio;
+  const sized = usable.filter(
+    (size): size is Required<Thumbnail> => size.width !== undefined && size.height !== undefined,
+  );
+  const area = (size: Required<Thumbnail>) => size.width * size.height;
+  const covering = sized.filter((size) => Math.min(size.width, size.height) >= need);
+  const byArea = (a: Required<Thumbnail>, b: Required<Thumbnail>) => area(a) - area(b);
+  return covering.sort(byArea)[0] ?? sized.sort(byArea).at(-1) ?? usable[0];
 }
 
 /**

@@ -8,9 +8,18 @@ import type { Template, View } from '../controllers/registry';
 import '../style/news.css';
 import { focusLost, focusWrap, whenLoadingGone } from './focus';
 
+/** Its size is the picture's own, so its box is held before it loads. */
 function picture(shown: ShownPost, className: string) {
-  return shown.thumbnail
-    ? html`<img class=${className} src=${shown.thumbnail} alt="" loading="lazy" />`
+  const thumbnail = shown.thumbnail;
+  return thumbnail
+    ? html`<img
+        class=${className}
+        src=${thumbnail.src}
+        width=${thumbnail.width ?? nothing}
+        height=${thumbnail.height ?? nothing}
+        alt=""
+        loading="lazy"
+      />`
     : nothing;
 }
 

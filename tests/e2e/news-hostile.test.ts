@@ -282,6 +282,35 @@ describe('picture addresses', () => {
     );
   });
 
+  it('take the smallest size that covers the card, with its width and height', async () => {
+    const sized = (name: string, width: number) => ({
+      [name]: { source_url: `${UPLOADS}${name}.jpg`, width, height: width },
+    });
+    const { news, origin } = await newsWith([
+      {
+        ...post({}),
+        _embedded: {
+          'wp:featuredmedia': [
+            {
+              source_url: `${UPLOADS}full.jpg`,
+              media_details: {
+                sizes: { ...sized('large', 1024), ...sized('post-thumbnail', 120) },
+              },
+            },
+          ],
+        },
+      },
+    ]);
+    const card = news.card(0).locator('img');
+    expect(await card.getAttribute('src')).toBe(`${origin}/demo-site/${UPLOADS}post-thumbnail.jpg`);
+    expect([await card.getAttribute('width'), await card.getAttribute('height')]).toEqual([
+      '120',
+      '120',
+    ]);
+    await news.openPost(0);
+    expect(await news.sheet.locator('.detail-thumb').getAttribute('height')).toBe('120');
+  });
+
   it('load only from the content site, and tell no site where they were opened', async () => {
     const tracker = 'https://tracker.example';
     const { page, news, origin } = await newsWith([

@@ -134,7 +134,44 @@ describe('thumbnailOf', () => {
     ['embedded media that is null', { _embedded: null }, undefined],
     ['sizes that are a number', withMedia({ media_details: { sizes: 3 } }), undefined],
   ])('%s', (_case, post, expected) => {
-    expect(thumbnailOf(post, SITE)).toBe(expected);
+    expect(thumbnailOf(post, SITE)?.src).toBe(expected);
+  });
+
+  const size = (name: string, width: number, height = width) => ({
+    [name]: { source_url: `/${name}.jpg`, width, height },
+  });
+  it.each<[string, Record<string, unknown>, number, string]>([
+    [
+      'the thumbnail where it covers the box',
+      { ...size('thumbnail', 150), ...size('large', 1024) },
+      1,
+      'thumbnail',
+    ],
+    [
+      'a size of another name',
+      { ...size('large', 1024), ...size('post-thumbnail', 120) },
+      1,
+      'post-thumbnail',
+    ],
+    [
+      'a larger one on a sharper screen',
+      { ...size('thumbnail', 150), ...size('medium', 300, 200) },
+      2,
+      'medium',
+    ],
+    [
+      'none too small: the one whose short side covers',
+      { ...size('wide', 400, 80), ...size('medium', 300, 225) },
+      1,
+      'medium',
+    ],
+    ['the largest, where none covers', { ...size('tiny', 40), ...size('small', 60) }, 1, 'small'],
+  ])('chooses %s', (_case, sizes, pixelRatio, chosen) => {
+    // The file itself, of no size the site tells, is chosen only where no size is known.
+    const post = withMedia({ source_url: '/full.jpg', media_details: { sizes } });
+    const picture = thumbnailOf(post, SITE, pixelRatio)!;
+    expect(picture.src).toBe(`https://site.example/${chosen}.jpg`);
+    expect(picture.width).toBe((sizes[chosen] as { width: number }).width);
   });
 });
 
