@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays, isAfter, set } from 'date-fns';
+import { addDays, isAfter, set } from 'date-fns';
 import {
   WEEKDAYS,
   WEEKLY_EVERY,
@@ -175,6 +175,12 @@ function formatsFor(locale: string | undefined) {
   return made;
 }
 
+/** Local calendar days from one moment's day to another's; a summer-time day counts as one. */
+function calendarDaysBetween(from: number, to: number): number {
+  const midnight = (time: number) => new Date(time).setHours(0, 0, 0, 0);
+  return Math.round((midnight(to) - midnight(from)) / 86_400_000);
+}
+
 /**
  * A moment as the list says it: "today 7:30 AM", "tomorrow 7:30 AM", or further ahead
  * "Mon 12 Jan, 7:30 AM", the days counted on the local calendar; the names and the time in the
@@ -183,7 +189,7 @@ function formatsFor(locale: string | undefined) {
 function momentText(time: number, now: number, locale?: string): string {
   const { day, time: clock } = formatsFor(locale);
   const at = clock.format(time);
-  const days = differenceInCalendarDays(time, now);
+  const days = calendarDaysBetween(now, time);
   if (days === 0) return `today ${at}`;
   if (days === 1) return `tomorrow ${at}`;
   const parts = day.formatToParts(time);
