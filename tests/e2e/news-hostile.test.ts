@@ -446,6 +446,15 @@ describe('a post’s own tab order, roles and names', () => {
   });
 });
 
+describe('the refresh button shown while it has focus', () => {
+  it('moves no card away from under a tap that takes focus from it', async () => {
+    const { page, news } = await newsWith([post({}), post({ title: 'Second' })]);
+    await page.locator('.news-refresh').focus();
+    await news.openPost(1);
+    expect(await news.sheetTitle.textContent()).toBe('Second');
+  });
+});
+
 describe('links to the app’s own address', () => {
   it('are dropped: on a phone they would load inside the app', async () => {
     const origin = new URL(inject('baseUrl')).origin;
