@@ -1,4 +1,5 @@
 import { loadCatalogRecords } from '../controllers/movement-catalog';
+import { loadNewsFeed } from '../controllers/news-controllers';
 import type { ControllerName, Template } from '../controllers/registry';
 import { GUIDED, type StepControllerName } from '../content/guided-sets';
 import { SLOTS } from '../content/movements';
@@ -36,7 +37,8 @@ export const SCREEN_MODULES = {
   workout: () => withStepsAhead(import('../templates/workout')),
   custom: () => import('../templates/custom'),
   alarm: () => withMoreIonic(import('../templates/alarm')),
-  news: () => withMoreIonic(import('../templates/news')),
+  news: () =>
+    withMoreIonic(Promise.all([import('../templates/news'), loadNewsFeed()]).then(([m]) => m)),
   guidedStep: guidedStepModule,
   picker: () => withMoreIonic(withCatalogAhead(import('../templates/picker'))),
   playerPage: () => import('../templates/player-page'),

@@ -1,5 +1,5 @@
 import { Controllers } from './registry';
-import { registerNewsControllers } from './news-feed';
+import { registerNewsControllers } from './news-controllers';
 import { registerPickerControllers } from './slot-picker';
 import { registerPlayerControllers } from './player-pages';
 import { registerScreenActions } from './screen-actions';

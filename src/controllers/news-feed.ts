@@ -2,7 +2,7 @@ import { CONFIG } from '../config';
 import { afterNextFrame } from '../platform/after-frame';
 import type { Screen } from '../platform/screen-host';
 import type { NewsPost, ShownPost } from './news-posts';
-import type { AppContext, Controllers } from './registry';
+import type { AppContext } from './registry';
 
 export type { NewsPost, ShownPost } from './news-posts';
 
@@ -443,10 +443,4 @@ declare module './registry' {
     NotifCtrl: Record<never, never>;
     FullNotifCtrl: Record<never, never>;
   }
-}
-
-export function registerNewsControllers(controllers: Controllers): void {
-  controllers.register('MainCtrl', (app, screen) => new MainCtrl(app, screen));
-  controllers.register('NotifCtrl', () => ({}));
-  controllers.register('FullNotifCtrl', () => ({}));
 }
