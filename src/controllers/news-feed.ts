@@ -130,27 +130,23 @@ class ListWindow {
     return (this.tops = tops);
   }
 
-  /** The first card whose bottom is below `y` (binary search over the card tops). */
+  /** The first card whose bottom is below `y`. */
   private firstEndingBelow(y: number): number {
-    const tops = this.tops;
-    let low = 0;
-    let high = this.heights.length;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (tops[mid + 1] - CARD_GAP > y) high = mid;
-      else low = mid + 1;
-    }
-    return low;
+    return this.firstCard((index) => this.tops[index + 1] - CARD_GAP > y);
   }
 
   /** The first card that starts at or below `y`. */
   private firstStartingBelow(y: number): number {
-    const tops = this.tops;
+    return this.firstCard((index) => this.tops[index] >= y);
+  }
+
+  /** The first card for which `below` holds, where it holds for every card after it too. */
+  private firstCard(below: (index: number) => boolean): number {
     let low = 0;
     let high = this.heights.length;
     while (low < high) {
       const mid = (low + high) >> 1;
-      if (tops[mid] >= y) high = mid;
+      if (below(mid)) high = mid;
       else low = mid + 1;
     }
     return low;
