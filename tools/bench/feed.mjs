@@ -1,10 +1,16 @@
-// The feed the News benchmarks answer with: posts of 50 KB of content each, as the site sends them.
+// The feed the News benchmarks answer with: posts of up to 50 KB of content each, as the site
+// sends them, and no more in all than the app takes in one answer (4 MB; more is a failure).
 const paragraph =
   '<p>Stretch slowly, breathe out, and hold the position <em>without</em> bouncing. </p>';
-const content = paragraph.repeat(Math.ceil(50_000 / paragraph.length));
+const ANSWER_CHARS = 3_900_000;
+const POST_CHARS = 50_000;
+/** What a post carries besides its content: title, excerpt, picture, JSON. */
+const POST_OVERHEAD = 700;
 
 /** `count` posts, as the JSON body of a feed answer. */
 export function feedBody(count) {
+  const chars = Math.min(POST_CHARS, ANSWER_CHARS / count - POST_OVERHEAD);
+  const content = paragraph.repeat(Math.max(1, Math.floor(chars / paragraph.length)));
   const posts = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     title: { rendered: `Post ${i + 1}: stretching &amp; you` },
