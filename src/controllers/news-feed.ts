@@ -276,6 +276,9 @@ export class MainCtrl {
   }
 
   private cardsResized(entries: ResizeObserverEntry[]): void {
+    // Held out of view, every card measures 0 px: taken for their heights, ever more cards
+    // would fit, frame after frame. Back on view they report their own sizes again.
+    if (!this.screen.shown) return;
     let changed = false;
     for (const entry of entries) {
       const index = Number((entry.target as HTMLElement).dataset.index);

@@ -67,6 +67,26 @@ describe('a long news list', () => {
     expect(await news.sheetContent.textContent()).toBe('Content of post 1000');
   });
 
+  it('draws no cards while it is held out of view, and has the same ones when it is back', async () => {
+    const { page } = await browser.open({ path: '#/app/notif' });
+    const news = newsScreen(page);
+    await news.open();
+    await news.answer(posts(1000));
+    await refresh(news);
+    await news.card(0).waitFor();
+    const titles = () => news.cards.locator('.card-title').allTextContents();
+    const drawn = await titles();
+    await page.evaluate(() => (location.hash = '#/app/action'));
+    await frame(page).waitForRoute('app.action');
+    // Hidden, every card measures 0 px: were that taken for its height, ever more would fit.
+    for (let frames = 0; frames < 30; frames += 1) await nextFrame(page);
+    expect(await news.cards.count()).toBe(drawn.length);
+    await page.evaluate(() => (location.hash = '#/app/notif'));
+    await frame(page).waitForRoute('app.notif');
+    for (let frames = 0; frames < 5; frames += 1) await nextFrame(page);
+    expect(await titles()).toEqual(drawn);
+  });
+
   it('moves Tab from card to card in order, past the cards first drawn', async () => {
     const { page } = await browser.open({ path: '#/app/notif' });
     const news = newsScreen(page);
