@@ -13,6 +13,11 @@ function builtAhead(page: Page) {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('.screen-prepared')].map((screen) => ({
       route: screen.dataset.route,
+      // Laid out where it will show, so that entering it is a swap; painted only then.
+      laidOut: screen.getBoundingClientRect().height > 0,
+      painted: [screen, ...screen.querySelectorAll('*')].some((element) =>
+        element.checkVisibility({ visibilityProperty: true }),
+      ),
       videos: [...screen.querySelectorAll('video')].map((video) => ({
         src: video.getAttribute('src'),
         preloadsAll: video.preload === 'auto',
@@ -59,7 +64,10 @@ describe('screens built ahead', () => {
     const { page, app } = await openWorkoutWithFirstSteps();
     const prepared = await builtAhead(page);
     expect(prepared.map((screen) => screen.route)).toEqual(FIRST_STEPS);
-    for (const screen of prepared) expect(screen.videos).toEqual([UNLOADED, UNLOADED]);
+    for (const screen of prepared) {
+      expect(screen.videos).toEqual([UNLOADED, UNLOADED]);
+      expect(screen).toMatchObject({ laidOut: true, painted: false });
+    }
 
     await app.tab('News').click();
     await app.waitForRoute('app.notif');
@@ -91,7 +99,9 @@ describe('screens built ahead', () => {
     await page.clock.runFor(31_000);
     await expect
       .poll(() => builtAhead(page))
-      .toEqual([{ route: 'app.set2gerakan2', videos: [UNLOADED, UNLOADED] }]);
+      .toEqual([
+        { route: 'app.set2gerakan2', laidOut: true, painted: false, videos: [UNLOADED, UNLOADED] },
+      ]);
     await page.clock.runFor(20_000);
     await app.waitForRoute('app.set2gerakan2');
     await expectStepVideosPlaying(page, 'app.set2gerakan2');
