@@ -599,8 +599,11 @@ function tip(name) {
 export function jobs() {
   const j = [];
   SET_TILES.forEach((path, i) => j.push({ path, make: (f) => writeJPEG(f, setTile(i)) }));
-  j.push({ path: 'img/bg.jpg', make: (f) => writeJPEG(f, phoneBackground(0), { quality: 78 }) });
-  j.push({ path: 'img/bg4.jpg', make: (f) => writeJPEG(f, phoneBackground(1), { quality: 78 }) });
+  // Soft light and hills: a screen's worth of pixels (390 x 844) loses nothing of them at any
+  // density, and its decoded picture is a quarter of the drawing's.
+  const background = { quality: 92, resize: [390, 844] };
+  j.push({ path: 'img/bg.jpg', make: (f) => writeJPEG(f, phoneBackground(0), background) });
+  j.push({ path: 'img/bg4.jpg', make: (f) => writeJPEG(f, phoneBackground(1), background) });
   j.push({ path: 'img/side-menu-bg.jpg', make: (f) => writeJPEG(f, sideMenu()) });
   j.push({
     path: 'img/product-header.png',
