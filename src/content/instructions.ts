@@ -109,11 +109,11 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   tiptoe_02: {
     a: 'a) Berdiri tegak menghadap sandaran kursi, kedua tangan berpegangan ringan di atasnya.',
-    b: 'b) Angkat kedua tumit perlahan hingga bertumpu pada ujung jari kaki, lalu turunkan kembali dengan terkendali.',
+    b: 'b) Angkat kedua tumit perlahan hingga berjinjit, bertumpu pada pangkal jari kaki, lalu turunkan kembali dengan terkendali.',
   },
   hell_rock_02: {
     a: 'a) Berdiri tegak, kaki selebar pinggul, berpegangan pada sandaran kursi di depan Anda.',
-    b: 'b) Pindahkan berat badan perlahan ke tumit sambil mengangkat jari kaki, lalu ke depan hingga bertumpu pada ujung jari kaki. Bergeraklah dengan terkendali.',
+    b: 'b) Pindahkan berat badan perlahan ke tumit sambil mengangkat jari kaki, lalu ke depan hingga bertumpu pada pangkal jari kaki. Bergeraklah dengan terkendali.',
   },
   hamstring_curl_02: {
     a: 'a) Berdiri tegak menghadap sandaran kursi, berpegangan dengan kedua tangan.',

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { INSTRUCTIONS } from '../../src/content/instructions';
+import { WORKOUT_SAFETY } from '../../src/content/navigation';
+import { ABOUT, ARTICLE, TIPS } from '../../src/content/reading';
+
+/** Every string of a content table. */
+const strings = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? [value]
+    : value && typeof value === 'object'
+      ? Object.values(value).flatMap(strings)
+      : [];
+
+const LINES = Object.values(INSTRUCTIONS).flatMap(({ a, b }) => [a, b]);
+/** All Indonesian text the app shows: the movements' lines, About and Tips. */
+const INDONESIAN = [...LINES, ...strings(ABOUT), ...strings(TIPS)];
+const ENGLISH = [...strings(ARTICLE), ...strings(WORKOUT_SAFETY)];
+const EVERYTHING = [...INDONESIAN, ...ENGLISH];
+
+const matching = (texts: readonly string[], pattern: RegExp) => texts.filter((t) => pattern.test(t));
+
+describe('the feet', () => {
+  it('puts the weight on the balls of the feet, never on the toe tips', () => {
+    expect(matching(INDONESIAN, /ujung jari kaki/i)).toEqual([]);
+    expect(INSTRUCTIONS.tiptoe_02.b).toContain('berjinjit, bertumpu pada pangkal jari kaki');
+    expect(INSTRUCTIONS.hell_rock_02.b).toContain('pangkal jari kaki');
+  });
+});
