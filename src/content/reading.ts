@@ -82,9 +82,10 @@ export const ABOUT: AboutContent = {
         'Dalam kehidupan sehari-hari, tubuh kita terus membutuhkan kelenturan: saat membungkuk untuk ' +
           'mengangkat barang, menoleh ketika menyeberang jalan, atau meraih sesuatu dari rak yang ' +
           'tinggi. Otot yang lentur dapat membuat gerakan-gerakan ini terasa lebih ringan.',
-        'Peregangan tidak memerlukan tempat khusus, waktu yang panjang, ataupun peralatan apa pun. ' +
-          'Anda cukup mengenakan pakaian yang nyaman dan meluangkan beberapa menit, di mana pun Anda ' +
-          'berada.',
+        'Peregangan tidak memerlukan tempat khusus ataupun waktu yang panjang. Satu-satunya ' +
+          'peralatan yang Anda perlukan adalah kursi yang kokoh tanpa roda, sebab setiap set memakainya ' +
+          'untuk beberapa gerakan. Kenakan pakaian yang nyaman dan luangkan beberapa menit, di mana pun ' +
+          'Anda berada.',
         'Agar manfaatnya terasa, lakukan peregangan secara rutin, sebaiknya setiap hari atau paling ' +
           'tidak tiga kali seminggu. Set panduan di aplikasi ini berisi gerakan dinamis yang lembut: ' +
           'satu ulangan sekitar 4 detik, 10 kali untuk setiap gerakan, bergantian kanan dan kiri bila ' +
@@ -95,7 +96,11 @@ export const ABOUT: AboutContent = {
       list: {
         ordered: false,
         items: [
-          { line: 'Di tempat kerja, di sela-sela waktu duduk di depan komputer.' },
+          {
+            line:
+              'Di tempat kerja, di sela-sela waktu duduk di depan komputer, dengan kursi yang kokoh ' +
+              'tanpa roda, bukan kursi kantor beroda.',
+          },
           { line: 'Di rumah, sambil menonton televisi.' },
           { line: 'Saat tubuh terasa tegang atau lelah.' },
           { line: 'Sebelum berolahraga (setelah pemanasan ringan) dan sesudahnya.' },
@@ -180,7 +185,7 @@ export const TIPS: TipsContent = {
     ordered: true,
     items: [
       { line: 'Lakukan pemanasan ringan selama lima sampai sepuluh menit sebelum peregangan.' },
-      { line: 'Kenakan pakaian yang longgar dan nyaman agar tubuh bebas bergerak.' },
+      { line: 'Kenakan pakaian yang longgar dan nyaman, dan siapkan kursi yang kokoh tanpa roda.' },
       {
         line: 'Regangkan otot hanya sampai terasa sedikit tegang, bukan sampai sakit.',
         detail:

@@ -17,12 +17,34 @@ const INDONESIAN = [...LINES, ...strings(ABOUT), ...strings(TIPS)];
 const ENGLISH = [...strings(ARTICLE), ...strings(WORKOUT_SAFETY)];
 const EVERYTHING = [...INDONESIAN, ...ENGLISH];
 
-const matching = (texts: readonly string[], pattern: RegExp) => texts.filter((t) => pattern.test(t));
+const matching = (texts: readonly string[], pattern: RegExp) =>
+  texts.filter((t) => pattern.test(t));
 
 describe('the feet', () => {
   it('puts the weight on the balls of the feet, never on the toe tips', () => {
     expect(matching(INDONESIAN, /ujung jari kaki/i)).toEqual([]);
     expect(INSTRUCTIONS.tiptoe_02.b).toContain('berjinjit, bertumpu pada pangkal jari kaki');
     expect(INSTRUCTIONS.hell_rock_02.b).toContain('pangkal jari kaki');
+  });
+});
+
+describe('the chair', () => {
+  const CHAIR = /kursi yang kokoh tanpa roda|sturdy chair without wheels/i;
+
+  it('is named wherever equipment is mentioned', () => {
+    const mentions = matching(EVERYTHING, /peralatan|\balat\b|equipment/i);
+    expect(mentions.length).toBeGreaterThan(0);
+    expect(mentions.filter((t) => !CHAIR.test(t))).toEqual([]);
+  });
+
+  it('comes with the suggestion to stretch at work, where chairs often roll', () => {
+    const atWork = matching(strings(ABOUT), /tempat kerja/i);
+    expect(atWork.length).toBeGreaterThan(0);
+    for (const t of atWork) expect(t).toMatch(CHAIR);
+  });
+
+  it('is asked for before a set starts, and what to wear comes with it', () => {
+    expect(strings(WORKOUT_SAFETY).join('')).toMatch(CHAIR);
+    expect(TIPS.guidelines.items[1].line).toMatch(CHAIR);
   });
 });
