@@ -63,14 +63,31 @@ export interface ArticleContent {
 
 const BACKGROUND = MEDIA.homeBackground;
 
+/** "a, b, atau c" */
+const eitherOf = (parts: readonly string[]) =>
+  `${parts.slice(0, -1).join(', ')}, atau ${parts[parts.length - 1]}`;
+
+// One advisory for About and Tips, so that neither leaves out a condition.
+const STOP_WHEN =
+  'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa; bila muncul nyeri ' +
+  'dada atau sesak napas, berhentilah dan segera hubungi dokter';
+const ASK_A_DOCTOR_FIRST =
+  'tanyakan dahulu kepada dokter bila Anda ' +
+  eitherOf([
+    'baru saja cedera atau menjalani operasi',
+    'pernah menjalani penggantian sendi panggul atau lutut',
+    'memiliki tekanan darah tinggi atau penyakit jantung',
+    'mengalami vertigo atau gangguan keseimbangan',
+    'memiliki masalah leher atau punggung',
+    'mengalami osteoporosis',
+    'sedang hamil',
+  ]);
+
 export const ABOUT: AboutContent = {
   lang: 'id',
   background: BACKGROUND,
   heading: ['PEREGANGAN OTOT', 'DAN MANFAATNYA'],
-  advisory:
-    'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa. Tanyakan dahulu ' +
-    'kepada dokter bila Anda baru mengalami cedera atau menjalani operasi, memiliki masalah ' +
-    'leher atau punggung, mengalami osteoporosis, atau sedang hamil.',
+  advisory: `${STOP_WHEN}. T${ASK_A_DOCTOR_FIRST.slice(1)}.`,
   sections: [
     {
       heading: 'A. Apa Itu Peregangan?',
@@ -209,9 +226,7 @@ export const TIPS: TipsContent = {
       { line: 'Regangkan sisi kiri dan kanan tubuh secara seimbang.' },
       { line: 'Utamakan otot besar seperti betis, paha, pinggul, punggung, leher, dan bahu.' },
       { line: 'Lakukan peregangan secara rutin agar manfaatnya terasa.' },
-      {
-        line: 'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa, dan tanyakan kepada dokter bila Anda sedang cedera.',
-      },
+      { line: `${STOP_WHEN}; ${ASK_A_DOCTOR_FIRST}.` },
     ],
   },
 };
@@ -236,9 +251,11 @@ export const ARTICLE: ArticleContent = {
       text:
         'Move into each stretch slowly and stop as soon as you feel mild tension or slight ' +
         'discomfort in the muscle. A stretch should never hurt: if you feel pain, dizziness or ' +
-        'numbness, stop straight away. With regular practice your range can grow on its own, ' +
-        'without forcing it. After a recent injury or operation, with neck or back problems, ' +
-        'osteoporosis, or in pregnancy, ask a doctor first.',
+        'numbness, stop straight away, and with chest pain or breathlessness seek medical help. ' +
+        'With regular practice your range can grow on its own, without forcing it. ' +
+        'Ask a doctor first after a recent injury or operation or a hip or knee replacement, with ' +
+        'high blood pressure or heart disease, vertigo or balance problems, neck or back problems ' +
+        'or osteoporosis, or in pregnancy.',
     },
     {
       picture: { src: 'img/tips/1.jpg', alt: 'A short daily stretching routine' },

@@ -48,3 +48,26 @@ describe('the chair', () => {
     expect(TIPS.guidelines.items[1].line).toMatch(CHAIR);
   });
 });
+
+describe('the advisory', () => {
+  const CONDITIONS = [
+    ['vertigo', /vertigo/, /vertigo/],
+    ['high blood pressure', /tekanan darah tinggi/, /high blood pressure/],
+    ['heart disease', /penyakit jantung/, /heart disease/],
+    ['chest pain', /nyeri dada/, /chest pain/],
+    ['breathlessness', /sesak napas/, /breathless/],
+    ['balance problems', /gangguan keseimbangan/, /balance problems/],
+    ['hip or knee replacement', /penggantian sendi (panggul|pinggul) atau lutut/, /hip or knee/],
+  ] as const;
+  const advisories = [
+    ['About', ABOUT.advisory, 1],
+    ['Tips item 11', TIPS.guidelines.items[10].line, 1],
+    ['the English article', ARTICLE.tips[0].text, 2],
+  ] as const;
+
+  it.each(CONDITIONS)('names %s', (_condition, indonesian, english) => {
+    for (const [where, text, language] of advisories) {
+      expect(text, where).toMatch(language === 1 ? indonesian : english);
+    }
+  });
+});
