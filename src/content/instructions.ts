@@ -32,8 +32,8 @@ export interface Instructions {
 }
 
 // One table for the step screens and the catalog, so a movement reads the same everywhere.
-// Each line pair describes one repetition of about 4 s, as its clip shows it; two-sided
-// movements alternate sides within it.
+// Each line pair describes one repetition of about 4 s (slowly out, a short hold, slowly
+// back), as its clip shows it; two-sided movements do one side a repetition, alternating.
 export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   Lateral_neck_02: {
     a: 'a) Duduk atau berdiri tegak, bahu rileks, pandangan lurus ke depan.',
@@ -61,7 +61,7 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   shoulder_shrug_02: {
     a: 'a) Berdiri tegak, kaki selebar bahu, kedua lengan rileks di sisi tubuh.',
-    b: 'b) Angkat kedua bahu perlahan ke arah telinga sambil menarik napas, lalu turunkan dan lepaskan sepenuhnya sambil mengembuskan napas.',
+    b: 'b) Angkat kedua bahu perlahan ke arah telinga, lalu turunkan dan lepaskan sepenuhnya. Bernapaslah dengan tenang selama bergerak.',
   },
   shoulder_02: {
     a: 'a) Duduk atau berdiri tegak, kedua lengan ditekuk di samping badan, lengan bawah ke depan.',

@@ -104,9 +104,12 @@ export const ABOUT: AboutContent = {
           'untuk beberapa gerakan. Kenakan pakaian yang nyaman dan luangkan beberapa menit, di mana pun ' +
           'Anda berada.',
         'Agar manfaatnya terasa, lakukan peregangan secara rutin, sebaiknya setiap hari atau paling ' +
-          'tidak tiga kali seminggu. Set panduan di aplikasi ini berisi gerakan dinamis yang lembut: ' +
-          'satu ulangan sekitar 4 detik, 10 kali untuk setiap gerakan, bergantian kanan dan kiri bila ' +
-          'gerakannya untuk dua sisi. Peregangan statis sesudah berolahraga berbeda: tahan setiap ' +
+          'tidak tiga kali seminggu. Set latihan terpandu di aplikasi ini berisi gerakan dinamis yang ' +
+          'lembut, 10 kali untuk setiap gerakan: satu ulangan sekitar 4 detik, bergerak perlahan, ' +
+          'tahan sekitar 2 detik di ujung gerakan, lalu kembali perlahan. Gerakan untuk dua sisi ' +
+          'dilakukan bergantian, satu ulangan ke kanan lalu satu ke kiri, sekitar lima kali setiap ' +
+          'sisi. Gerakan pertama setiap set menjadi awal yang lembut, sebagai pemanasannya. ' +
+          'Peregangan statis sesudah berolahraga berbeda: tahan setiap ' +
           'regangan sekitar 15 sampai 30 detik dan ulangi dua hingga tiga kali. Peregangan dapat ' +
           'dilakukan kapan saja, misalnya:',
       ],
@@ -201,7 +204,9 @@ export const TIPS: TipsContent = {
   guidelines: {
     ordered: true,
     items: [
-      { line: 'Lakukan pemanasan ringan selama lima sampai sepuluh menit sebelum peregangan.' },
+      {
+        line: 'Mulailah dengan lembut: gerakan pertama setiap set menjadi pemanasannya, jadi lakukan dalam rentang yang kecil dulu.',
+      },
       { line: 'Kenakan pakaian yang longgar dan nyaman, dan siapkan kursi yang kokoh tanpa roda.' },
       {
         line: 'Regangkan otot hanya sampai terasa sedikit tegang, bukan sampai sakit.',
@@ -211,17 +216,19 @@ export const TIPS: TipsContent = {
       { line: 'Lakukan setiap gerakan dengan perlahan dan terkendali.' },
       { line: 'Jangan memantul-mantulkan tubuh saat bergerak atau menahan regangan.' },
       {
-        line: 'Pada set panduan, ikuti irama video: satu ulangan sekitar 4 detik, 10 kali setiap gerakan.',
+        line: 'Pada set latihan terpandu, ikuti irama video: satu ulangan sekitar 4 detik, tahan sekitar 2 detik di ujung gerakan, 10 kali setiap gerakan.',
         detail:
-          'Gerakan dua sisi dilakukan bergantian kanan dan kiri dalam setiap ulangan. Untuk ' +
+          'Gerakan dua sisi dilakukan bergantian, satu ulangan ke kanan lalu satu ke kiri, sekitar ' +
+          'lima kali setiap sisi. Untuk ' +
           'peregangan statis sesudah berolahraga, tahan setiap regangan sekitar 15 sampai 30 detik ' +
           'dan ulangi dua hingga tiga kali untuk setiap sisi tubuh.',
       },
       {
-        line: 'Bernapaslah dengan teratur dan jangan menahan napas.',
+        line: 'Bernapaslah dengan tenang selama bergerak dan jangan menahan napas.',
         detail:
-          'Tarik napas melalui hidung sebelum memulai gerakan. Embuskan napas perlahan saat Anda ' +
-          'memperdalam regangan. Napas yang tenang membantu otot menjadi lebih rileks.',
+          'Biarkan napas mengalir dengan iramanya sendiri, juga saat menahan di ujung gerakan. Napas ' +
+          'tidak perlu disamakan dengan setiap ulangan. Napas yang tenang dapat membantu tubuh ' +
+          'menjadi lebih rileks.',
       },
       { line: 'Regangkan sisi kiri dan kanan tubuh secara seimbang.' },
       { line: 'Utamakan otot besar seperti betis, paha, pinggul, punggung, leher, dan bahu.' },
@@ -262,8 +269,10 @@ export const ARTICLE: ArticleContent = {
       heading: 'Make It a Habit',
       text:
         'Stretching works best when you do it regularly: a few minutes every day if you can, or at ' +
-        'least three sessions a week. The guided sets are gentle moving stretches, about four ' +
-        'seconds a repetition, ten times each, alternating sides where a movement has two. For ' +
+        'least three sessions a week. The guided sets are gentle moving stretches, ten times each: ' +
+        'about four seconds a repetition, moving slowly out, holding for about two seconds and ' +
+        'coming slowly back. A movement for both sides alternates, one repetition to each side, ' +
+        'about five a side. For ' +
         'static stretches after exercise, hold each one for about 15 to 30 seconds and repeat it ' +
         'two to three times.',
     },
@@ -271,9 +280,10 @@ export const ARTICLE: ArticleContent = {
       picture: { src: 'img/tips/07-warm-up.jpg', alt: 'Warming up with light movement' },
       heading: 'Warm Up First',
       text:
-        'Cold muscles are less elastic and more easily strained. Before you stretch, spend five to ' +
-        'ten minutes on light movement such as brisk walking, marching on the spot or gentle arm ' +
-        'circles. A warm body stretches further and more comfortably.',
+        'Start gently. The first movements of each set are its warm-up: small neck and shoulder ' +
+        'movements before the larger ones, so take them within a small, comfortable range and let ' +
+        'it grow over the first repetitions. Before sport or a longer session, a few minutes of ' +
+        'light movement such as brisk walking or marching on the spot may help you feel ready.',
     },
     {
       picture: {

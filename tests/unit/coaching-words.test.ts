@@ -71,3 +71,26 @@ describe('the advisory', () => {
     }
   });
 });
+
+describe('what the app does', () => {
+  it('asks for no warm-up the app does not give; a set starts gently by itself', () => {
+    expect(matching(EVERYTHING, /lima sampai sepuluh menit|five to ten minutes/i)).toEqual([]);
+    expect(TIPS.guidelines.items[0].line).toMatch(/gerakan pertama setiap set/);
+    expect(ARTICLE.tips[2].text).toMatch(/first movements of (each|every) set/);
+  });
+
+  it('does not tie an out-breath to deepening a stretch', () => {
+    expect(matching(EVERYTHING, /embuskan napas perlahan saat|breathe out as you deepen/i)).toEqual(
+      [],
+    );
+  });
+
+  it('says how a repetition goes in the clips: a hold of about 2 s, one side at a time', () => {
+    const pace = matching(INDONESIAN, /4 detik/);
+    expect(pace.length).toBeGreaterThan(0);
+    for (const t of pace) expect(t).toMatch(/tahan sekitar 2 detik/);
+    expect(matching(EVERYTHING, /dalam setiap ulangan|within (a|each) repetition/i)).toEqual([]);
+    expect(INDONESIAN.join(' ')).toMatch(/lima kali setiap sisi/);
+    expect(ENGLISH.join(' ')).toMatch(/two seconds/);
+  });
+});
