@@ -150,7 +150,7 @@ export const ABOUT: AboutContent = {
             line: 'Dapat membantu memperluas jangkauan gerak sendi',
             detail:
               'Peregangan dapat membantu sendi bergerak dalam jangkauan penuhnya. Dengan jangkauan gerak ' +
-              'yang lebih luas, tubuh dapat bergerak lebih leluasa dan hemat tenaga, baik saat bekerja ' +
+              'yang lebih luas, tubuh dapat bergerak lebih leluasa, baik saat bekerja ' +
               'maupun berolahraga.',
           },
           {
@@ -162,14 +162,14 @@ export const ABOUT: AboutContent = {
           {
             line: 'Dapat membantu memperbaiki postur tubuh',
             detail:
-              'Duduk terlalu lama sering membuat otot dada, leher, dan punggung bekerja tidak seimbang. ' +
+              'Duduk terlalu lama dapat membuat otot dada, leher, dan punggung bekerja tidak seimbang. ' +
               'Peregangan rutin dapat membantu mengembalikan keseimbangan otot-otot ini, sehingga tubuh ' +
               'lebih mudah berdiri dan duduk dengan tegak.',
           },
           {
             line: 'Dapat membantu meredakan pegal di punggung dan leher',
             detail:
-              'Otot yang kaku dan tegang adalah salah satu penyebab umum pegal di punggung dan leher. ' +
+              'Otot yang kaku dan tegang dapat ikut menimbulkan pegal di punggung dan leher. ' +
               'Menggerakkan dan meregangkan otot-otot tersebut secara teratur dapat membantu ' +
               'meredakannya. Nyeri yang tidak kunjung hilang perlu diperiksakan ke dokter.',
           },
@@ -177,11 +177,11 @@ export const ABOUT: AboutContent = {
             line: 'Dapat membantu meredakan stres',
             detail:
               'Peregangan yang dilakukan perlahan sambil bernapas dalam dapat membantu tubuh dan pikiran ' +
-              'menjadi lebih rileks. Otot yang mengendur sering kali diikuti oleh perasaan yang lebih ' +
+              'menjadi lebih rileks. Otot yang mengendur dapat diikuti oleh perasaan yang lebih ' +
               'tenang.',
           },
           { line: 'Dapat membantu tubuh lebih siap bergerak saat beraktivitas' },
-          { line: 'Dapat membantu otot terasa lebih ringan setelah berolahraga' },
+          { line: 'Dapat membantu memecah waktu duduk yang panjang dengan gerakan ringan' },
           { line: 'Dapat membantu melatih keseimbangan dan koordinasi tubuh' },
           { line: 'Dapat membantu tubuh lebih rileks menjelang tidur' },
         ],
@@ -244,8 +244,8 @@ export const ARTICLE: ArticleContent = {
     background: BACKGROUND,
     title: ['Seven Tips for', 'Better Stretching'],
     intro:
-      'Stretching is one of the simplest things you can do for your body. Done well, it keeps your ' +
-      'muscles supple and your joints moving freely. These seven tips will help you stretch safely ' +
+      'Stretching is one of the simplest things you can do for your body. Done well, it can help keep ' +
+      'your muscles supple and your joints moving freely. These seven tips will help you stretch safely ' +
       'and get the most out of every session.',
   },
   tips: [
@@ -292,7 +292,7 @@ export const ARTICLE: ArticleContent = {
       },
       heading: "Don't Bounce",
       text:
-        'Bouncing in and out of a stretch makes the muscle tighten to protect itself, the opposite ' +
+        'Bouncing in and out of a stretch can make the muscle tighten to protect itself, the opposite ' +
         'of what you want, and the jerky motion can strain it. Instead, move in and out of each ' +
         'position smoothly, or hold it steady while you breathe slowly. Smooth, controlled ' +
         'movement is gentler on your muscles and joints.',
@@ -306,8 +306,7 @@ export const ARTICLE: ArticleContent = {
       text:
         'Muscles work in pairs: when one contracts, its partner on the other side of the joint ' +
         'lengthens. Balance your routine by stretching both, for example the front and back of ' +
-        'your thighs, or your chest and upper back. Stretching only one side of a pair can pull ' +
-        'your posture out of line.',
+        'your thighs, or your chest and upper back.',
     },
     {
       picture: {
@@ -328,7 +327,7 @@ export const ARTICLE: ArticleContent = {
       },
       heading: 'Finish Workouts With a Stretch',
       text:
-        'After exercise your muscles are warm and ready to lengthen, which makes it an ideal time ' +
+        'After exercise your muscles are warm and ready to lengthen, which makes it a good time ' +
         'to stretch. A few minutes of gentle stretching can help your breathing and heart rate ' +
         'settle and leave your body feeling looser. Focus on the muscles you worked hardest during ' +
         'the session.',

@@ -94,3 +94,15 @@ describe('what the app does', () => {
     expect(ENGLISH.join(' ')).toMatch(/two seconds/);
   });
 });
+
+describe('claims', () => {
+  it.each([
+    ['stiff muscles as a common cause of back pain', /penyebab umum/i],
+    ['muscles lighter after exercise', /lebih ringan setelah berolahraga|lighter after exercise/i],
+    ['saving energy', /hemat tenaga/i],
+    ['cold muscles strained more easily', /cold muscles are/i],
+    ['one-sided stretching pulling posture out of line', /posture out of line/i],
+  ])('states no unproven claim: %s', (_claim, pattern) => {
+    expect(matching(EVERYTHING, pattern)).toEqual([]);
+  });
+});
