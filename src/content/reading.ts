@@ -132,58 +132,57 @@ export const ABOUT: AboutContent = {
     {
       heading: 'B. Manfaat Peregangan',
       paragraphs: [
-        'Meskipun terlihat sederhana, peregangan yang dilakukan dengan benar dan teratur dapat ' +
-          'memberi banyak manfaat, baik bagi tubuh maupun pikiran. Berikut sepuluh manfaat yang dapat ' +
-          'Anda rasakan:',
+        'Dilakukan dengan benar dan teratur, peregangan yang sederhana dapat bermanfaat bagi ' +
+          'tubuh maupun pikiran. Peregangan dapat membantu:',
       ],
       list: {
         ordered: true,
         items: [
           {
-            line: 'Dapat membantu meningkatkan kelenturan tubuh',
+            line: 'Meningkatkan kelenturan tubuh',
             detail:
               'Otot dan sendi yang rutin diregangkan dapat menjadi lebih lentur, sehingga gerakan ' +
               'sehari-hari seperti membungkuk, berjongkok, atau meraih benda terasa lebih mudah. ' +
               'Kelenturan ini juga dapat membantu menjaga kemampuan gerak tubuh seiring bertambahnya usia.',
           },
           {
-            line: 'Dapat membantu memperluas jangkauan gerak sendi',
+            line: 'Memperluas rentang gerak sendi',
             detail:
-              'Peregangan dapat membantu sendi bergerak dalam jangkauan penuhnya. Dengan jangkauan gerak ' +
+              'Peregangan dapat membantu sendi bergerak dalam rentang geraknya yang penuh. Dengan rentang gerak ' +
               'yang lebih luas, tubuh dapat bergerak lebih leluasa, baik saat bekerja ' +
               'maupun berolahraga.',
           },
           {
-            line: 'Dapat membantu melancarkan aliran darah ke otot',
+            line: 'Melancarkan aliran darah ke otot',
             detail:
               'Saat otot digerakkan dan diregangkan, aliran darah ke otot tersebut dapat meningkat. ' +
               'Darah membawa oksigen dan zat gizi yang dibutuhkan otot.',
           },
           {
-            line: 'Dapat membantu memperbaiki postur tubuh',
+            line: 'Memperbaiki postur tubuh',
             detail:
               'Duduk terlalu lama dapat membuat otot dada, leher, dan punggung bekerja tidak seimbang. ' +
               'Peregangan rutin dapat membantu mengembalikan keseimbangan otot-otot ini, sehingga tubuh ' +
               'lebih mudah berdiri dan duduk dengan tegak.',
           },
           {
-            line: 'Dapat membantu meredakan pegal di punggung dan leher',
+            line: 'Meredakan pegal di punggung dan leher',
             detail:
               'Otot yang kaku dan tegang dapat ikut menimbulkan pegal di punggung dan leher. ' +
               'Menggerakkan dan meregangkan otot-otot tersebut secara teratur dapat membantu ' +
               'meredakannya. Nyeri yang tidak kunjung hilang perlu diperiksakan ke dokter.',
           },
           {
-            line: 'Dapat membantu meredakan stres',
+            line: 'Meredakan stres',
             detail:
               'Peregangan yang dilakukan perlahan sambil bernapas dalam dapat membantu tubuh dan pikiran ' +
               'menjadi lebih rileks. Otot yang mengendur dapat diikuti oleh perasaan yang lebih ' +
               'tenang.',
           },
-          { line: 'Dapat membantu tubuh lebih siap bergerak saat beraktivitas' },
-          { line: 'Dapat membantu memecah waktu duduk yang panjang dengan gerakan ringan' },
-          { line: 'Dapat membantu melatih keseimbangan dan koordinasi tubuh' },
-          { line: 'Dapat membantu tubuh lebih rileks menjelang tidur' },
+          { line: 'Membuat tubuh lebih siap bergerak saat beraktivitas' },
+          { line: 'Memecah waktu duduk yang panjang dengan gerakan ringan' },
+          { line: 'Melatih keseimbangan dan koordinasi tubuh' },
+          { line: 'Membuat tubuh lebih rileks menjelang tidur' },
         ],
       },
     },

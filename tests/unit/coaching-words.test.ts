@@ -106,3 +106,19 @@ describe('claims', () => {
     expect(matching(EVERYTHING, pattern)).toEqual([]);
   });
 });
+
+describe('Indonesian phrasing', () => {
+  it.each([
+    [/putar kepala/i, 'Tolehkan kepala perlahan ke kanan sejauh nyaman (sekitar 45°)'],
+    [/Bernapaslah dengan tenang\./, 'Bernapaslah dengan tenang selama bergerak'],
+    [/bulatkan/i, 'majukan bahu ke depan'],
+    [/pinggul tetap lurus/i, 'Jaga pinggul tetap di tempat'],
+    [/tangan kiri di atas siku/i, 'dengan tangan kiri menahan lengan atas, tepat di atas siku'],
+    [/set panduan/i, 'Set latihan terpandu'],
+    [/jangkauan/i, 'rentang gerak sendi'],
+    [/baru mengalami cedera|sedang cedera/i, 'baru saja cedera'],
+  ])('says %s as "%s"', (wrong, right) => {
+    expect(matching(INDONESIAN, wrong)).toEqual([]);
+    expect(INDONESIAN.some((t) => t.toLowerCase().includes(right.toLowerCase()))).toBe(true);
+  });
+});
