@@ -121,7 +121,7 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   hip_rotation_02: {
     a: 'a) Berdiri dengan kaki selebar bahu, lutut sedikit ditekuk, tangan di pinggang.',
-    b: 'b) Putar pinggul perlahan membentuk satu lingkaran ke satu arah, lalu satu lingkaran ke arah sebaliknya. Jaga badan bagian atas tetap tegak.',
+    b: 'b) Putar pinggul perlahan membentuk satu lingkaran ke satu arah, lalu satu lingkaran ke arah sebaliknya. Jaga badan bagian atas tetap tegak, lutut searah jari kaki.',
   },
   ankel_rotation_right_02: {
     a: 'a) Duduk tegak di kursi, kedua telapak kaki di lantai, lalu angkat kaki kanan sedikit.',
