@@ -71,8 +71,8 @@ const eitherOf = (parts: readonly string[]) =>
 const STOP_WHEN =
   'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa; bila muncul nyeri ' +
   'dada atau sesak napas, berhentilah dan segera hubungi dokter';
-const ASK_A_DOCTOR_FIRST =
-  'tanyakan dahulu kepada dokter bila Anda ' +
+const WHO_ASKS_A_DOCTOR_FIRST =
+  'bila Anda ' +
   eitherOf([
     'baru saja cedera atau menjalani operasi',
     'pernah menjalani penggantian sendi panggul atau lutut',
@@ -87,7 +87,7 @@ export const ABOUT: AboutContent = {
   lang: 'id',
   background: BACKGROUND,
   heading: ['PEREGANGAN OTOT', 'DAN MANFAATNYA'],
-  advisory: `${STOP_WHEN}. T${ASK_A_DOCTOR_FIRST.slice(1)}.`,
+  advisory: `${STOP_WHEN}. Tanyakan dahulu kepada dokter ${WHO_ASKS_A_DOCTOR_FIRST}.`,
   sections: [
     {
       heading: 'A. Apa Itu Peregangan?',
@@ -232,7 +232,7 @@ export const TIPS: TipsContent = {
       { line: 'Regangkan sisi kiri dan kanan tubuh secara seimbang.' },
       { line: 'Utamakan otot besar seperti betis, paha, pinggul, punggung, leher, dan bahu.' },
       { line: 'Lakukan peregangan secara rutin agar manfaatnya terasa.' },
-      { line: `${STOP_WHEN}; ${ASK_A_DOCTOR_FIRST}.` },
+      { line: `${STOP_WHEN}; tanyakan dahulu kepada dokter ${WHO_ASKS_A_DOCTOR_FIRST}.` },
     ],
   },
 };
