@@ -140,6 +140,27 @@ describe('reminders in a browser', () => {
     expect((await spied(page)).shown).toEqual([]);
   });
 
+  it("follows a choice made later in the browser's site settings, without a reload", async () => {
+    const { page, alarms } = await open(() => {});
+    await alarms.open();
+    const line = alarms.screen.locator('.alarm-notifications-hint');
+    const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    const set = (setting: 'denied' | 'granted') =>
+      cdp.send('Browser.setPermission', {
+        permission: { name: 'notifications' },
+        setting,
+        origin: new URL(page.url()).origin,
+        browserContextId: targetInfo.browserContextId,
+      });
+    expect(await line.count()).toBe(0);
+    await set('denied');
+    await pollDrawn(page, () => line.count()).toBe(1);
+    expect(await line.textContent()).toBe(BLOCKED);
+    await set('granted');
+    await pollDrawn(page, () => line.count()).toBe(0);
+  });
+
   it('says so where the browser has no notifications, and still rings', async () => {
     const { page, alarms } = await open(() => {
       Object.defineProperty(window, 'Notification', { value: undefined });
