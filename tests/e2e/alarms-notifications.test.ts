@@ -173,6 +173,24 @@ describe('reminders in a browser', () => {
     await ring(page);
   });
 
+  it('sets the alarm even where asking for notifications fails', async () => {
+    const { page, alarms } = await open(() => {
+      class Throwing {
+        static permission = 'default';
+        static requestPermission() {
+          throw new TypeError('no promise here');
+        }
+      }
+      Object.defineProperty(window, 'Notification', { value: Throwing });
+    });
+    await alarms.open();
+    await alarms.create('minutes:15');
+    await page.clock.runFor(2100);
+    const texts = async () => (await alarms.scheduled()).map((alarm) => alarm.text);
+    await expect.poll(texts).toContain('Alarm every 15 Minutes');
+    await pollDrawn(page, () => alarms.texts()).toEqual(['stretch now', 'Alarm every 15 Minutes']);
+  });
+
   it('shows each firing as a notification; a tap brings the app forward and opens Workout', async () => {
     const { page, alarms } = await open(spyOnNotifications, '#/app/search');
     await page.context().grantPermissions(['notifications']);

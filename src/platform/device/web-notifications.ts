@@ -29,10 +29,16 @@ export function webNotifications(changed: () => void, tapped: (id: number) => vo
     ask(): void {
       if (asked || notificationPermission() !== 'default') return;
       asked = true;
-      Notification.requestPermission().then(changed, (error: unknown) => {
+      const failed = (error: unknown) => {
         console.log('notification permission not asked', error);
         changed();
-      });
+      };
+      try {
+        // Older Safari answers through a callback only, and returns nothing.
+        Promise.resolve(Notification.requestPermission()).then(changed, failed);
+      } catch (error) {
+        failed(error);
+      }
     },
     show(reminder: Reminder): void {
       if (notificationPermission() === 'granted') void show(reminder, tapped);
