@@ -32,8 +32,8 @@ export interface Instructions {
 }
 
 // One table for the step screens and the catalog, so a movement reads the same everywhere.
-// Each line pair describes one repetition of about 4 s, as its clip shows it; two-sided
-// movements alternate sides within it.
+// Each line pair describes one repetition of about 4 s (slowly out, a short hold, slowly
+// back), as its clip shows it; two-sided movements do one side a repetition, alternating.
 export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   Lateral_neck_02: {
     a: 'a) Duduk atau berdiri tegak, bahu rileks, pandangan lurus ke depan.',
@@ -41,7 +41,7 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   rotating_neck: {
     a: 'a) Duduk atau berdiri tegak, dagu sejajar lantai, bahu tetap rileks.',
-    b: 'b) Putar kepala perlahan ke kanan sekitar 45° hingga pandangan mengarah ke bahu, kembali ke tengah, lalu putar ke kiri. Lakukan bergantian.',
+    b: 'b) Tolehkan kepala perlahan ke kanan sejauh nyaman (sekitar 45°), kembali ke tengah, lalu tolehkan ke kiri. Lakukan bergantian.',
   },
   flexion_exstention_02: {
     a: 'a) Duduk atau berdiri tegak dengan punggung lurus dan bahu rileks.',
@@ -61,11 +61,11 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   shoulder_shrug_02: {
     a: 'a) Berdiri tegak, kaki selebar bahu, kedua lengan rileks di sisi tubuh.',
-    b: 'b) Angkat kedua bahu perlahan ke arah telinga sambil menarik napas, lalu turunkan dan lepaskan sepenuhnya sambil mengembuskan napas.',
+    b: 'b) Angkat kedua bahu perlahan ke arah telinga, lalu turunkan dan lepaskan sepenuhnya. Bernapaslah dengan tenang selama bergerak.',
   },
   shoulder_02: {
     a: 'a) Duduk atau berdiri tegak, kedua lengan ditekuk di samping badan, lengan bawah ke depan.',
-    b: 'b) Rapatkan kedua tulang belikat ke belakang sambil membusungkan dada, lalu bulatkan bahu ke depan dengan lembut. Ulangi dengan perlahan.',
+    b: 'b) Rapatkan kedua tulang belikat ke belakang sambil membusungkan dada, lalu majukan bahu ke depan dengan lembut. Ulangi dengan perlahan.',
   },
   elbow_flexion_02: {
     a: 'a) Berdiri tegak, angkat kedua lengan lurus ke depan setinggi bahu (90°), telapak tangan menghadap ke atas.',
@@ -73,7 +73,7 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   reaching_02: {
     a: 'a) Berdiri tegak, kaki selebar bahu, lalu luruskan kedua lengan ke depan setinggi bahu.',
-    b: 'b) Gerakkan kedua lengan perlahan ke belakang tubuh sejauh nyaman tanpa menyentak, lalu bawa kembali ke depan. Bernapaslah dengan tenang.',
+    b: 'b) Gerakkan kedua lengan perlahan ke belakang tubuh sejauh nyaman tanpa menyentak, lalu bawa kembali ke depan. Bernapaslah dengan tenang selama bergerak.',
   },
   wrist_Roll_02: {
     a: 'a) Luruskan kedua lengan ke depan setinggi bahu, kepalkan tangan dengan ringan.',
@@ -93,7 +93,7 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   single_arm_02: {
     a: 'a) Berdiri tegak, silangkan lengan kanan lurus di depan dada.',
-    b: 'b) Tarik lengan kanan perlahan dengan tangan kiri di atas siku hingga terasa tarikan ringan di bahu, lalu lepaskan. Lakukan bergantian dengan lengan kiri.',
+    b: 'b) Tarik lengan kanan perlahan ke arah dada, dengan tangan kiri menahan lengan atas, tepat di atas siku, hingga terasa tarikan ringan di bahu, lalu lepaskan. Lakukan bergantian dengan lengan kiri.',
   },
   standing_lateral_02: {
     a: 'a) Berdiri tegak, kaki selebar bahu, tangan kiri di pinggang, angkat lengan kanan lurus ke atas kepala.',
@@ -101,7 +101,7 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   Reaching_Lateral_Side_Stretch_02: {
     a: 'a) Berdiri tegak, angkat kedua lengan ke atas kepala dan rapatkan telapak tangan.',
-    b: 'b) Luruskan lengan setinggi mungkin, lalu condongkan badan perlahan ke kanan, kembali ke tengah, dan lanjutkan ke kiri. Jaga pinggul tetap lurus.',
+    b: 'b) Luruskan lengan setinggi mungkin, lalu condongkan badan perlahan ke kanan, kembali ke tengah, dan lanjutkan ke kiri. Jaga pinggul tetap di tempat.',
   },
   Side_to_side_02: {
     a: 'a) Berdiri tegak, kaki selebar bahu, letakkan kedua tangan di pinggang.',
@@ -109,11 +109,11 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   tiptoe_02: {
     a: 'a) Berdiri tegak menghadap sandaran kursi, kedua tangan berpegangan ringan di atasnya.',
-    b: 'b) Angkat kedua tumit perlahan hingga bertumpu pada ujung jari kaki, lalu turunkan kembali dengan terkendali.',
+    b: 'b) Angkat kedua tumit perlahan hingga berjinjit, bertumpu pada pangkal jari kaki, lalu turunkan kembali dengan terkendali.',
   },
   hell_rock_02: {
     a: 'a) Berdiri tegak, kaki selebar pinggul, berpegangan pada sandaran kursi di depan Anda.',
-    b: 'b) Pindahkan berat badan perlahan ke tumit sambil mengangkat jari kaki, lalu ke depan hingga bertumpu pada ujung jari kaki. Bergeraklah dengan terkendali.',
+    b: 'b) Pindahkan berat badan perlahan ke tumit sambil mengangkat jari kaki, lalu ke depan hingga bertumpu pada pangkal jari kaki. Bergeraklah dengan terkendali.',
   },
   hamstring_curl_02: {
     a: 'a) Berdiri tegak menghadap sandaran kursi, berpegangan dengan kedua tangan.',
@@ -121,7 +121,7 @@ export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   },
   hip_rotation_02: {
     a: 'a) Berdiri dengan kaki selebar bahu, lutut sedikit ditekuk, tangan di pinggang.',
-    b: 'b) Putar pinggul perlahan membentuk satu lingkaran ke satu arah, lalu satu lingkaran ke arah sebaliknya. Jaga badan bagian atas tetap tegak.',
+    b: 'b) Putar pinggul perlahan membentuk satu lingkaran ke satu arah, lalu satu lingkaran ke arah sebaliknya. Jaga badan bagian atas tetap tegak, lutut searah jari kaki.',
   },
   ankel_rotation_right_02: {
     a: 'a) Duduk tegak di kursi, kedua telapak kaki di lantai, lalu angkat kaki kanan sedikit.',

@@ -63,14 +63,31 @@ export interface ArticleContent {
 
 const BACKGROUND = MEDIA.homeBackground;
 
+/** "a, b, atau c" */
+const eitherOf = (parts: readonly string[]) =>
+  `${parts.slice(0, -1).join(', ')}, atau ${parts[parts.length - 1]}`;
+
+// One advisory for About and Tips, so that neither leaves out a condition.
+const STOP_WHEN =
+  'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa; bila muncul nyeri ' +
+  'dada atau sesak napas, berhentilah dan segera hubungi dokter';
+const WHO_ASKS_A_DOCTOR_FIRST =
+  'bila Anda ' +
+  eitherOf([
+    'baru saja cedera atau menjalani operasi',
+    'pernah menjalani penggantian sendi panggul atau lutut',
+    'memiliki tekanan darah tinggi atau penyakit jantung',
+    'mengalami vertigo atau gangguan keseimbangan',
+    'memiliki masalah leher atau punggung',
+    'mengalami osteoporosis',
+    'sedang hamil',
+  ]);
+
 export const ABOUT: AboutContent = {
   lang: 'id',
   background: BACKGROUND,
   heading: ['PEREGANGAN OTOT', 'DAN MANFAATNYA'],
-  advisory:
-    'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa. Tanyakan dahulu ' +
-    'kepada dokter bila Anda baru mengalami cedera atau menjalani operasi, memiliki masalah ' +
-    'leher atau punggung, mengalami osteoporosis, atau sedang hamil.',
+  advisory: `${STOP_WHEN}. Tanyakan dahulu kepada dokter ${WHO_ASKS_A_DOCTOR_FIRST}.`,
   sections: [
     {
       heading: 'A. Apa Itu Peregangan?',
@@ -82,20 +99,28 @@ export const ABOUT: AboutContent = {
         'Dalam kehidupan sehari-hari, tubuh kita terus membutuhkan kelenturan: saat membungkuk untuk ' +
           'mengangkat barang, menoleh ketika menyeberang jalan, atau meraih sesuatu dari rak yang ' +
           'tinggi. Otot yang lentur dapat membuat gerakan-gerakan ini terasa lebih ringan.',
-        'Peregangan tidak memerlukan tempat khusus, waktu yang panjang, ataupun peralatan apa pun. ' +
-          'Anda cukup mengenakan pakaian yang nyaman dan meluangkan beberapa menit, di mana pun Anda ' +
-          'berada.',
+        'Peregangan tidak memerlukan tempat khusus ataupun waktu yang panjang. Satu-satunya ' +
+          'peralatan yang Anda perlukan adalah kursi yang kokoh tanpa roda, sebab setiap set memakainya ' +
+          'untuk beberapa gerakan. Kenakan pakaian yang nyaman dan luangkan beberapa menit, di mana pun ' +
+          'Anda berada.',
         'Agar manfaatnya terasa, lakukan peregangan secara rutin, sebaiknya setiap hari atau paling ' +
-          'tidak tiga kali seminggu. Set panduan di aplikasi ini berisi gerakan dinamis yang lembut: ' +
-          'satu ulangan sekitar 4 detik, 10 kali untuk setiap gerakan, bergantian kanan dan kiri bila ' +
-          'gerakannya untuk dua sisi. Peregangan statis sesudah berolahraga berbeda: tahan setiap ' +
+          'tidak tiga kali seminggu. Set latihan terpandu di aplikasi ini berisi gerakan dinamis yang ' +
+          'lembut, 10 kali untuk setiap gerakan: satu ulangan sekitar 4 detik, bergerak perlahan, ' +
+          'tahan sekitar 2 detik di ujung gerakan, lalu kembali perlahan. Gerakan untuk dua sisi ' +
+          'dilakukan bergantian, satu ulangan ke kanan lalu satu ke kiri, sekitar lima kali setiap ' +
+          'sisi. Gerakan pertama setiap set menjadi awal yang lembut, sebagai pemanasannya. ' +
+          'Peregangan statis sesudah berolahraga berbeda: tahan setiap ' +
           'regangan sekitar 15 sampai 30 detik dan ulangi dua hingga tiga kali. Peregangan dapat ' +
           'dilakukan kapan saja, misalnya:',
       ],
       list: {
         ordered: false,
         items: [
-          { line: 'Di tempat kerja, di sela-sela waktu duduk di depan komputer.' },
+          {
+            line:
+              'Di tempat kerja, di sela-sela waktu duduk di depan komputer, dengan kursi yang kokoh ' +
+              'tanpa roda, bukan kursi kantor beroda.',
+          },
           { line: 'Di rumah, sambil menonton televisi.' },
           { line: 'Saat tubuh terasa tegang atau lelah.' },
           { line: 'Sebelum berolahraga (setelah pemanasan ringan) dan sesudahnya.' },
@@ -107,58 +132,57 @@ export const ABOUT: AboutContent = {
     {
       heading: 'B. Manfaat Peregangan',
       paragraphs: [
-        'Meskipun terlihat sederhana, peregangan yang dilakukan dengan benar dan teratur dapat ' +
-          'memberi banyak manfaat, baik bagi tubuh maupun pikiran. Berikut sepuluh manfaat yang dapat ' +
-          'Anda rasakan:',
+        'Dilakukan dengan benar dan teratur, peregangan yang sederhana dapat bermanfaat bagi ' +
+          'tubuh maupun pikiran. Peregangan dapat membantu:',
       ],
       list: {
         ordered: true,
         items: [
           {
-            line: 'Dapat membantu meningkatkan kelenturan tubuh',
+            line: 'Meningkatkan kelenturan tubuh',
             detail:
               'Otot dan sendi yang rutin diregangkan dapat menjadi lebih lentur, sehingga gerakan ' +
               'sehari-hari seperti membungkuk, berjongkok, atau meraih benda terasa lebih mudah. ' +
               'Kelenturan ini juga dapat membantu menjaga kemampuan gerak tubuh seiring bertambahnya usia.',
           },
           {
-            line: 'Dapat membantu memperluas jangkauan gerak sendi',
+            line: 'Memperluas rentang gerak sendi',
             detail:
-              'Peregangan dapat membantu sendi bergerak dalam jangkauan penuhnya. Dengan jangkauan gerak ' +
-              'yang lebih luas, tubuh dapat bergerak lebih leluasa dan hemat tenaga, baik saat bekerja ' +
+              'Peregangan dapat membantu sendi bergerak dalam rentang geraknya yang penuh. Dengan rentang gerak ' +
+              'yang lebih luas, tubuh dapat bergerak lebih leluasa, baik saat bekerja ' +
               'maupun berolahraga.',
           },
           {
-            line: 'Dapat membantu melancarkan aliran darah ke otot',
+            line: 'Melancarkan aliran darah ke otot',
             detail:
               'Saat otot digerakkan dan diregangkan, aliran darah ke otot tersebut dapat meningkat. ' +
               'Darah membawa oksigen dan zat gizi yang dibutuhkan otot.',
           },
           {
-            line: 'Dapat membantu memperbaiki postur tubuh',
+            line: 'Memperbaiki postur tubuh',
             detail:
-              'Duduk terlalu lama sering membuat otot dada, leher, dan punggung bekerja tidak seimbang. ' +
+              'Duduk terlalu lama dapat membuat otot dada, leher, dan punggung bekerja tidak seimbang. ' +
               'Peregangan rutin dapat membantu mengembalikan keseimbangan otot-otot ini, sehingga tubuh ' +
               'lebih mudah berdiri dan duduk dengan tegak.',
           },
           {
-            line: 'Dapat membantu meredakan pegal di punggung dan leher',
+            line: 'Meredakan pegal di punggung dan leher',
             detail:
-              'Otot yang kaku dan tegang adalah salah satu penyebab umum pegal di punggung dan leher. ' +
+              'Otot yang kaku dan tegang dapat ikut menimbulkan pegal di punggung dan leher. ' +
               'Menggerakkan dan meregangkan otot-otot tersebut secara teratur dapat membantu ' +
               'meredakannya. Nyeri yang tidak kunjung hilang perlu diperiksakan ke dokter.',
           },
           {
-            line: 'Dapat membantu meredakan stres',
+            line: 'Meredakan stres',
             detail:
               'Peregangan yang dilakukan perlahan sambil bernapas dalam dapat membantu tubuh dan pikiran ' +
-              'menjadi lebih rileks. Otot yang mengendur sering kali diikuti oleh perasaan yang lebih ' +
+              'menjadi lebih rileks. Otot yang mengendur dapat diikuti oleh perasaan yang lebih ' +
               'tenang.',
           },
-          { line: 'Dapat membantu tubuh lebih siap bergerak saat beraktivitas' },
-          { line: 'Dapat membantu otot terasa lebih ringan setelah berolahraga' },
-          { line: 'Dapat membantu melatih keseimbangan dan koordinasi tubuh' },
-          { line: 'Dapat membantu tubuh lebih rileks menjelang tidur' },
+          { line: 'Membuat tubuh lebih siap bergerak saat beraktivitas' },
+          { line: 'Memecah waktu duduk yang panjang dengan gerakan ringan' },
+          { line: 'Melatih keseimbangan dan koordinasi tubuh' },
+          { line: 'Membuat tubuh lebih rileks menjelang tidur' },
         ],
       },
     },
@@ -179,8 +203,10 @@ export const TIPS: TipsContent = {
   guidelines: {
     ordered: true,
     items: [
-      { line: 'Lakukan pemanasan ringan selama lima sampai sepuluh menit sebelum peregangan.' },
-      { line: 'Kenakan pakaian yang longgar dan nyaman agar tubuh bebas bergerak.' },
+      {
+        line: 'Mulailah dengan lembut: gerakan pertama setiap set menjadi pemanasannya, jadi lakukan dalam rentang yang kecil dulu.',
+      },
+      { line: 'Kenakan pakaian yang longgar dan nyaman, dan siapkan kursi yang kokoh tanpa roda.' },
       {
         line: 'Regangkan otot hanya sampai terasa sedikit tegang, bukan sampai sakit.',
         detail:
@@ -189,24 +215,24 @@ export const TIPS: TipsContent = {
       { line: 'Lakukan setiap gerakan dengan perlahan dan terkendali.' },
       { line: 'Jangan memantul-mantulkan tubuh saat bergerak atau menahan regangan.' },
       {
-        line: 'Pada set panduan, ikuti irama video: satu ulangan sekitar 4 detik, 10 kali setiap gerakan.',
+        line: 'Pada set latihan terpandu, ikuti irama video: satu ulangan sekitar 4 detik, tahan sekitar 2 detik di ujung gerakan, 10 kali setiap gerakan.',
         detail:
-          'Gerakan dua sisi dilakukan bergantian kanan dan kiri dalam setiap ulangan. Untuk ' +
+          'Gerakan dua sisi dilakukan bergantian, satu ulangan ke kanan lalu satu ke kiri, sekitar ' +
+          'lima kali setiap sisi. Untuk ' +
           'peregangan statis sesudah berolahraga, tahan setiap regangan sekitar 15 sampai 30 detik ' +
           'dan ulangi dua hingga tiga kali untuk setiap sisi tubuh.',
       },
       {
-        line: 'Bernapaslah dengan teratur dan jangan menahan napas.',
+        line: 'Bernapaslah dengan tenang selama bergerak dan jangan menahan napas.',
         detail:
-          'Tarik napas melalui hidung sebelum memulai gerakan. Embuskan napas perlahan saat Anda ' +
-          'memperdalam regangan. Napas yang tenang membantu otot menjadi lebih rileks.',
+          'Biarkan napas mengalir dengan iramanya sendiri, juga saat menahan di ujung gerakan. Napas ' +
+          'tidak perlu disamakan dengan setiap ulangan. Napas yang tenang dapat membantu tubuh ' +
+          'menjadi lebih rileks.',
       },
       { line: 'Regangkan sisi kiri dan kanan tubuh secara seimbang.' },
       { line: 'Utamakan otot besar seperti betis, paha, pinggul, punggung, leher, dan bahu.' },
       { line: 'Lakukan peregangan secara rutin agar manfaatnya terasa.' },
-      {
-        line: 'Hentikan gerakan bila terasa nyeri, pusing, kesemutan, atau mati rasa, dan tanyakan kepada dokter bila Anda sedang cedera.',
-      },
+      { line: `${STOP_WHEN}; tanyakan dahulu kepada dokter ${WHO_ASKS_A_DOCTOR_FIRST}.` },
     ],
   },
 };
@@ -217,8 +243,8 @@ export const ARTICLE: ArticleContent = {
     background: BACKGROUND,
     title: ['Seven Tips for', 'Better Stretching'],
     intro:
-      'Stretching is one of the simplest things you can do for your body. Done well, it keeps your ' +
-      'muscles supple and your joints moving freely. These seven tips will help you stretch safely ' +
+      'Stretching is one of the simplest things you can do for your body. Done well, it can help keep ' +
+      'your muscles supple and your joints moving freely. These seven tips will help you stretch safely ' +
       'and get the most out of every session.',
   },
   tips: [
@@ -231,17 +257,21 @@ export const ARTICLE: ArticleContent = {
       text:
         'Move into each stretch slowly and stop as soon as you feel mild tension or slight ' +
         'discomfort in the muscle. A stretch should never hurt: if you feel pain, dizziness or ' +
-        'numbness, stop straight away. With regular practice your range can grow on its own, ' +
-        'without forcing it. After a recent injury or operation, with neck or back problems, ' +
-        'osteoporosis, or in pregnancy, ask a doctor first.',
+        'numbness, stop straight away, and with chest pain or breathlessness seek medical help. ' +
+        'With regular practice your range can grow on its own, without forcing it. ' +
+        'Ask a doctor first after a recent injury or operation or a hip or knee replacement, with ' +
+        'high blood pressure or heart disease, vertigo or balance problems, neck or back problems ' +
+        'or osteoporosis, or in pregnancy.',
     },
     {
       picture: { src: 'img/tips/1.jpg', alt: 'A short daily stretching routine' },
       heading: 'Make It a Habit',
       text:
         'Stretching works best when you do it regularly: a few minutes every day if you can, or at ' +
-        'least three sessions a week. The guided sets are gentle moving stretches, about four ' +
-        'seconds a repetition, ten times each, alternating sides where a movement has two. For ' +
+        'least three sessions a week. The guided sets are gentle moving stretches, ten times each: ' +
+        'about four seconds a repetition, moving slowly out, holding for about two seconds and ' +
+        'coming slowly back. A movement for both sides alternates, one repetition to each side, ' +
+        'about five a side. For ' +
         'static stretches after exercise, hold each one for about 15 to 30 seconds and repeat it ' +
         'two to three times.',
     },
@@ -249,9 +279,10 @@ export const ARTICLE: ArticleContent = {
       picture: { src: 'img/tips/07-warm-up.jpg', alt: 'Warming up with light movement' },
       heading: 'Warm Up First',
       text:
-        'Cold muscles are less elastic and more easily strained. Before you stretch, spend five to ' +
-        'ten minutes on light movement such as brisk walking, marching on the spot or gentle arm ' +
-        'circles. A warm body stretches further and more comfortably.',
+        'Start gently. The first movements of each set are its warm-up: small neck and shoulder ' +
+        'movements before the larger ones, so take them within a small, comfortable range and let ' +
+        'it grow over the first repetitions. Before sport or a longer session, a few minutes of ' +
+        'light movement such as brisk walking or marching on the spot may help you feel ready.',
     },
     {
       picture: {
@@ -260,7 +291,7 @@ export const ARTICLE: ArticleContent = {
       },
       heading: "Don't Bounce",
       text:
-        'Bouncing in and out of a stretch makes the muscle tighten to protect itself, the opposite ' +
+        'Bouncing in and out of a stretch can make the muscle tighten to protect itself, the opposite ' +
         'of what you want, and the jerky motion can strain it. Instead, move in and out of each ' +
         'position smoothly, or hold it steady while you breathe slowly. Smooth, controlled ' +
         'movement is gentler on your muscles and joints.',
@@ -274,8 +305,7 @@ export const ARTICLE: ArticleContent = {
       text:
         'Muscles work in pairs: when one contracts, its partner on the other side of the joint ' +
         'lengthens. Balance your routine by stretching both, for example the front and back of ' +
-        'your thighs, or your chest and upper back. Stretching only one side of a pair can pull ' +
-        'your posture out of line.',
+        'your thighs, or your chest and upper back.',
     },
     {
       picture: {
@@ -296,7 +326,7 @@ export const ARTICLE: ArticleContent = {
       },
       heading: 'Finish Workouts With a Stretch',
       text:
-        'After exercise your muscles are warm and ready to lengthen, which makes it an ideal time ' +
+        'After exercise your muscles are warm and ready to lengthen, which makes it a good time ' +
         'to stretch. A few minutes of gentle stretching can help your breathing and heart rate ' +
         'settle and leave your body feeling looser. Focus on the muscles you worked hardest during ' +
         'the session.',

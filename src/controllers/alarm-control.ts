@@ -2,7 +2,11 @@ import { STORAGE_KEYS } from '../config';
 import { GUIDED } from '../content/guided-sets';
 import { readAlarmList, type Alarm } from '../lib/alarm-record';
 import { drawBeforeNextFrame } from '../platform/before-frame';
-import type { SchedulerFailure, SchedulerNotice } from '../platform/device/bridge';
+import type {
+  PageNotificationState,
+  SchedulerFailure,
+  SchedulerNotice,
+} from '../platform/device/bridge';
 import type { Route } from '../platform/route';
 import type { Screen } from '../platform/screen-host';
 import {
@@ -36,6 +40,12 @@ const STEP_ROUTES = new Set(GUIDED.routes.map((route) => route.name));
 function runsASet(route: Route | null): boolean {
   return !!route && (STEP_ROUTES.has(route.name) || route.controller === PLAYER_PAGE_CONTROLLER);
 }
+
+/** What the screen adds where the browser will not show reminders as its own notifications. */
+const NO_SYSTEM_NOTIFICATIONS: Partial<Record<PageNotificationState, string>> = {
+  denied: 'Notifications are blocked, so reminders show only inside Flexura.',
+  unsupported: 'This browser has no notifications, so reminders show only inside Flexura.',
+};
 
 /** As long as the second tap of a double tap may come after the first. */
 const LEAVING_MS = 350;
@@ -100,6 +110,7 @@ export class AlarmControl {
   ) {
     this.loadStoredCopy();
     startLabelCountdown();
+    app.device.pageNotifications?.onChange(() => this.markChanged());
     app.device.onReady(() => this.ready());
   }
 
@@ -149,6 +160,12 @@ export class AlarmControl {
   /** The in-page phone rings reminders only while the page is open; a phone rings them anyway. */
   get ringsOnlyWhileOpen(): boolean {
     return this.app.device.kind === 'browser';
+  }
+
+  /** Where reminders ring only while the page is open and the browser will not show them. */
+  get noSystemNotifications(): string | undefined {
+    const state = this.app.device.pageNotifications?.state();
+    return state && NO_SYSTEM_NOTIFICATIONS[state];
   }
 
   /**

@@ -10,6 +10,7 @@ export const alarmScreen: Template = {
   controllers: ['alarm-control'],
   render(view) {
     const control = view.ctrl('alarm-control');
+    const noNotifications = control.noSystemNotifications;
     return html`
       <ion-content role="main" class="alarm-screen">
         <h1 class="visually-hidden">Alarms</h1>
@@ -19,6 +20,11 @@ export const alarmScreen: Template = {
           Add alarm
         </button>
         ${control.ringsOnlyWhileOpen ? html`<p class="alarm-hint">${RINGS_WHILE_OPEN}</p>` : nothing}
+        ${
+          noNotifications
+            ? html`<p class="alarm-notifications-hint">${noNotifications}</p>`
+            : nothing
+        }
         <ul class="alarm-list" aria-label="Alarms">
           ${repeat(
             control.drawnRows,

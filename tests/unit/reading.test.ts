@@ -219,9 +219,15 @@ describe('reading matter agrees with the guided sets and with itself', () => {
     for (const c of counts) expect(c).toMatch(/(tiga|three)$/i);
   });
 
-  it('states every benefit on the about screen as something stretching can help with', () => {
+  it('states the benefits on the about screen as what stretching can help with, said once', () => {
     const [, benefits] = ABOUT.sections;
-    for (const { line } of benefits.list.items) expect(line).toMatch(/^Dapat membantu /);
+    expect(benefits.paragraphs.at(-1)).toMatch(/Peregangan dapat membantu:$/);
+    expect(strings(ABOUT).filter((t) => t.includes('Peregangan dapat membantu:'))).toHaveLength(1);
+    // Each line goes on from that lead-in, without saying it again.
+    for (const { line } of benefits.list.items) {
+      expect(line).toMatch(/^[A-Z][a-z]+ /);
+      expect(line).not.toMatch(/dapat membantu/i);
+    }
   });
 
   it('opens the about screen with when to stop and when to ask a doctor first', () => {

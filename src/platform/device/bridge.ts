@@ -89,6 +89,16 @@ export interface MessagingClient {
   subscribe(topic: string): void;
 }
 
+/** Whether the browser shows reminders as its own notifications: `default` until asked. */
+export type PageNotificationState = 'granted' | 'default' | 'denied' | 'unsupported';
+
+/** The browser's own notifications, where reminders ring only while the page is open. */
+export interface PageNotifications {
+  state(): PageNotificationState;
+  /** Called whenever the state may have changed: the person answered, or changed a setting. */
+  onChange(listener: () => void): void;
+}
+
 export type DeviceKind = 'browser' | 'none' | 'capacitor';
 
 export interface Device {
@@ -105,6 +115,8 @@ export interface Device {
   /** Leave the app (the back key on the home screen). */
   exitApp(): void;
   readonly scheduler: LocalNotificationScheduler;
+  /** Only where there is no phone scheduler, and reminders ring only while the page is open. */
+  readonly pageNotifications?: PageNotifications;
   readonly push?: PushClient;
   readonly messaging?: MessagingClient;
   /** A simulated phone has no push service but can hand messages to the app's handler. */

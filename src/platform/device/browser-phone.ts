@@ -3,16 +3,17 @@ import { carried, type Alarm } from '../../lib/alarm-record';
 import { AlarmRegistry, CapacitorScheduler, FiringRegistry } from './capacitor-alarms';
 import { NotificationPluginModel } from './capacitor-plugin-model';
 import type { KeyValueStore } from './native-store';
+import { webNotifications, type Reminder } from './web-notifications';
 
 /** Notification ids of alarms a demo or test fires by hand, apart from the scheduler's own. */
 const HAND_FIRED_IDS = 900_000;
 
 /**
  * The in-page phone's notifications: the phone's own scheduler over the model of its plugin,
- * so that what runs in the browser is what runs on a phone. The page's own notifications show
- * each reminder too, where the browser allows them.
+ * so that what runs in the browser is what runs on a phone. The browser's own notifications show
+ * each reminder too, where the person allows them; a tap on one is a tap in the phone's tray.
  */
-export function openInPagePhone() {
+export function openInPagePhone(notificationsChanged: () => void) {
   const store = alarmStore();
   const plugin = new NotificationPluginModel(store, STORAGE_KEYS.deviceNotifications);
   const registry = new AlarmRegistry(store, STORAGE_KEYS.deviceAlarms);
@@ -26,10 +27,12 @@ export function openInPagePhone() {
         if (document.visibilityState === 'visible') listener();
       }),
   );
-  void plugin.addListener('localNotificationReceived', showInBrowser);
+  const system = webNotifications(notificationsChanged, (id) => plugin.tap(id));
+  void plugin.addListener('localNotificationReceived', (shown: Reminder) => system.show(shown));
+  // Asked on the person's own request to set a reminder, never at start.
   const schedule = scheduler.schedule.bind(scheduler);
   scheduler.schedule = (alarm) => {
-    askNotificationPermission();
+    system.ask();
     schedule(alarm);
   };
   return {
@@ -55,24 +58,6 @@ export function openInPagePhone() {
       return newest ? plugin.tap(newest.id) : false;
     },
   };
-}
-
-function showInBrowser(notification: { title: string; body: string; group?: string }): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  try {
-    // One per alarm: a new firing replaces the one shown before it.
-    new Notification(notification.title, { body: notification.body, tag: notification.group });
-  } catch (error) {
-    console.log('notification not shown', error);
-  }
-}
-
-function askNotificationPermission(): void {
-  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    Notification.requestPermission().catch((error: unknown) =>
-      console.log('notification permission', error),
-    );
-  }
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Alarm } from '../../lib/alarm-record';
 import { startAddress, type Device } from './bridge';
 import { deferredScheduler } from './capacitor-deferred';
+import { pageNotifications } from './page-notifications';
 import { screenWakeLock } from './screen-wake';
 
 /** What tests and demos can do to the in-page phone. */
@@ -21,10 +22,16 @@ declare global {
   }
 }
 
-/** A phone simulated in the page: ready at once, platform "browser", no push service. */
+/**
+ * A phone simulated in the page: ready at once, platform "browser", no push service. Its
+ * reminders ring only while the page is open, shown also as the browser's own notifications.
+ */
 export function createBrowserDevice(): Device {
   // The phone's scheduler and the model of its plugin are a chunk of their own, fetched at once.
-  const phone = import('./browser-phone').then(({ openInPagePhone }) => openInPagePhone());
+  const notifications = pageNotifications();
+  const phone = import('./browser-phone').then(({ openInPagePhone }) =>
+    openInPagePhone(notifications.changed),
+  );
   const pushHandlers: ((data: unknown) => void)[] = [];
   let keepAwakeRequests = 0;
   const wakeLock = screenWakeLock({ document, navigator });
@@ -52,6 +59,7 @@ export function createBrowserDevice(): Device {
         },
       ),
     ),
+    pageNotifications: { state: notifications.state, onChange: notifications.onChange },
     simulatePushTo: (handler) => void pushHandlers.push(handler),
   };
 
