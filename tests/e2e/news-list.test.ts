@@ -75,7 +75,14 @@ describe('a long news list', () => {
     await refresh(news);
     await news.card(0).waitFor();
     const titles = () => news.cards.locator('.card-title').allTextContents();
-    const drawn = await titles();
+    // On view, the first cards' measured heights settle how many fit.
+    let drawn: string[] = [];
+    for (let same = 0; same < 5;) {
+      await nextFrame(page);
+      const now = await titles();
+      same = now.join() === drawn.join() ? same + 1 : 0;
+      drawn = now;
+    }
     await page.evaluate(() => (location.hash = '#/app/action'));
     await frame(page).waitForRoute('app.action');
     // Hidden, every card measures 0 px: were that taken for its height, ever more would fit.
