@@ -3,8 +3,9 @@
 // mouse drag through Ionic's refresher, as a thumb does). The list counts as painted at the
 // first card's paint (Element Timing), the answer as in at the feed request's responseEnd
 // (Resource Timing), the spinner as gone at ionLoadingDidDismiss. Then a tap on the first card
-// (from its pointerdown) until the post's sheet is presented (ionModalDidPresent), animation
-// included. The feed is served by the benchmark itself, from memory and a round trip away. BENCH_RUNS=… changes the runs (7).
+// (from its pointerdown) until the post's sheet is first painted in view (the frame after the
+// one in which it has risen into the viewport) and until it is presented (ionModalDidPresent,
+// its 100 ms rise included). The feed is served by the benchmark itself, from memory and a round trip away. BENCH_RUNS=… changes the runs (7).
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -25,7 +26,26 @@ function recorder() {
   const news = { releases: [], cards: [], refreshAt: null, spinnerGone: null };
   window.__news = news;
   addEventListener('pointerup', (event) => news.releases.push(event.timeStamp), true);
-  addEventListener('pointerdown', (event) => (news.down = event.timeStamp), true);
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      news.down = event.timeStamp;
+      news.sheetSeen = undefined;
+      const look = () => {
+        const sheet = document.querySelector('ion-modal.notif-detail .sheet-page');
+        const box = sheet?.getBoundingClientRect();
+        const seen =
+          sheet?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          box.height > 0 &&
+          box.top < innerHeight - 0.5;
+        // The frame that shows it is done once the next one starts.
+        if (seen) requestAnimationFrame(() => (news.sheetSeen = performance.now()));
+        else if (performance.now() - event.timeStamp < 10_000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    true,
+  );
   document.addEventListener('ionRefresh', () => (news.refreshAt ??= performance.now()), true);
   document.addEventListener('ionLoadingDidDismiss', () => (news.spinnerGone = performance.now()));
   document.addEventListener('ionModalDidPresent', () => (news.presented = performance.now()));
@@ -97,12 +117,22 @@ async function run(rate, roundTrip) {
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 3000 })));
   const card = await page.locator(`${SCREEN} .news-card`).first().boundingBox();
   await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
-  await page.waitForFunction(() => window.__news.presented !== undefined, null, {
-    timeout: 30_000,
-  });
-  const presented = await page.evaluate(() => window.__news.presented - window.__news.down);
+  const { seen, presented } = await sheetTimes(page);
   await context.close();
-  return { ...list, presented, pulls };
+  return { ...list, seen, presented, pulls };
+}
+
+/** Tap -> the post's sheet first painted in view, and presented. */
+async function sheetTimes(page) {
+  await page.waitForFunction(
+    () => window.__news.presented !== undefined && window.__news.sheetSeen !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const { down, sheetSeen, presented } = window.__news;
+    return { seen: sheetSeen - down, presented: presented - down };
+  });
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -115,9 +145,13 @@ const LINES = [
   ['  of which requested -> answer in (served here)', 'served'],
   ['  of which answer in -> list painted', 'fromAnswer', 200],
   ['pull released -> spinner gone', 'spinnerGone'],
+  ['tap on a post -> sheet first painted', 'seen', 100],
   ['tap on a post -> sheet presented', 'presented', 150],
 ];
-console.log(`100 posts x 50 KB, ${RUNS} runs per CPU rate, median (spread); targets at 4x`);
+const postKB = JSON.parse(body)[0].content.rendered.length / 1000;
+console.log(
+  `100 posts x ${postKB.toFixed(0)} KB, ${RUNS} runs per CPU rate, median (spread); targets at 4x`,
+);
 for (const [roundTrip, rate] of FEED_ROUND_TRIPS.flatMap((trip) => [1, 4].map((r) => [trip, r]))) {
   const results = [];
   for (let i = 0; i < RUNS; i += 1) results.push(await run(rate, roundTrip));
@@ -243,10 +277,7 @@ async function longRun(count, paragraphs) {
   const card = await page.locator(`${SCREEN} .news-card`).nth(2).boundingBox();
   await page.evaluate(() => delete window.__news.presented);
   await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
-  await page.waitForFunction(() => window.__news.presented !== undefined, null, {
-    timeout: 60_000,
-  });
-  const tap = await page.evaluate(() => window.__news.presented - window.__news.down);
+  const tap = await sheetTimes(page);
   await context.close();
   return {
     firstCard,
@@ -256,7 +287,8 @@ async function longRun(count, paragraphs) {
     nodes: after.nodes - before.nodes,
     heapMB: (after.heap - before.heap) / 2 ** 20,
     fps,
-    tap,
+    tap: tap.seen,
+    presented: tap.presented,
     pulls,
   };
 }
@@ -270,12 +302,14 @@ const LONG_LINES = [
   ['DOM nodes added', 'nodes', ''],
   ['JS heap added', 'heapMB', ' MB', 15],
   ['frames per second while scrolling', 'fps', '/s'],
-  ['tap on a post -> sheet presented', 'tap', ' ms', 100],
+  ['tap on a post -> sheet first painted', 'tap', ' ms', 100],
+  ['tap on a post -> sheet presented', 'presented', ' ms', 150],
 ];
-// A hundred thousand posts of 2 KB would be 200 MB of answer: their content is one paragraph.
+// The app takes an answer of at most 4 MB: ten thousand posts of one paragraph are about as
+// many as one answer can hold (3.7 MB).
 for (const [count, paragraphs] of [
   [1000, 32],
-  [100_000, 1],
+  [10_000, 1],
 ]) {
   const size = `${((paragraphOf.length * paragraphs) / 1000).toFixed(1)} KB of content`;
   console.log(`${count} posts x ${size}, CPU 1x, ${LONG_RUNS} runs, median (spread)`);
