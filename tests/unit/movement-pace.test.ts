@@ -248,6 +248,16 @@ describe('starting postures and order, as the lines set them', () => {
     expect(onIt).toBeLessThan(4);
   });
 
+  it('single arm back changes arms by the sides, never crossing both arms in an X', () => {
+    for (let i = 0; i < 400; i++) {
+      const j = joints('single_arm_02', i / 400);
+      // Across the middle: the right hand left of it, the left hand right of it (a mirror).
+      const across = (k: 'L' | 'R') =>
+        k === 'R' ? j.handR[0] < j.chest[0] : j.handL[0] > j.chest[0];
+      expect(across('L') && across('R'), `at ${i / 400}`).toBe(false);
+    }
+  });
+
   it('heel rock goes back onto the heels first, then forward onto the toes', () => {
     const toesUp = (p: number) => {
       const j = joints('hell_rock_02', p);

@@ -61,6 +61,12 @@ const mix = (a, b, t) => a + (b - a) * t;
 /** Blend two poses' arm or leg settings. */
 const blend = (a, b, t) =>
   Object.fromEntries(Object.keys({ ...a, ...b }).map((k) => [k, mix(a[k] ?? 0, b[k] ?? 0, t)]));
+/** Through a list of arm settings in turn, x 0..1 over the whole way. */
+const via = (stops, x) => {
+  const n = stops.length - 1;
+  const i = Math.min(n - 1, Math.floor(Math.max(0, x) * n));
+  return blend(stops[i], stops[i + 1], ramp(x * n - i));
+};
 
 // Front view, hands on the waist: elbows out, fingers pointing down over the hip bone.
 const handsOnHips = { sh: 0.6, el: -1.5, wr: 0.8 };
@@ -305,21 +311,28 @@ export const POSES = {
     still: 0.25,
     pose: (p) => {
       // Starts with the arm already across the chest and the other hand just above its elbow;
-      // that hand draws it in, lets go, and both arms pass by the sides to change over.
+      // that hand draws it in and lets go, then the arms change over one after the other, by
+      // the sides, so they never cross each other on the way.
       const [k, u] = part(p, 2);
       const back = 1.5;
       const r = reach(u, 1, back);
       const h = handover(u, back);
       const crossed = blend({ sh: -1.45, el: -0.18 }, { sh: -1.62, el: -0.3 }, r);
       const holder = blend({ sh: 0.42, el: -2.72 }, { sh: 0.35, el: -2.95 }, r);
-      const first = h < 0.5;
-      const [a, b] = first
-        ? [blend(crossed, armDown, ramp(2 * h)), blend(holder, armDown, ramp(2 * h))]
-        : [blend(armDown, holder, ramp(2 * h - 1)), blend(armDown, crossed, ramp(2 * h - 1))];
-      const twist = (first ? 0.1 + 0.15 * r : 0) * (1 - ramp(2 * h)) - 0.1 * ramp(2 * h - 1);
-      // a is the arm that starts crossed (right in the first half), b the other one.
+      const step = (from, to) => ramp((h - from) / (to - from));
+      // The holding hand lets go outwards: elbow out to the side, forearm unfolded, arm down.
+      const release = (x) =>
+        via([holder, { ...holder, sh: 0.9 }, { sh: 0.9, el: -0.9, wr: 0 }, armDown], x);
+      // a: the arm that starts crossed (right in the first half); b: the other one.
+      const a =
+        step(0.75, 1) > 0 ? release(1 - step(0.75, 1)) : blend(crossed, armDown, step(0.25, 0.55));
+      const b =
+        step(0.55, 0.9) > 0 ? blend(armDown, crossed, step(0.55, 0.9)) : release(step(0, 0.3));
+      const twist = (0.1 + 0.15 * r) * (1 - step(0.25, 0.55)) - 0.1 * step(0.55, 0.9);
       const [armR, armL] = k ? [b, a] : [a, b];
-      const onTop = first ? (k ? 'R' : 'L') : k ? 'L' : 'R';
+      // The holding hand lies over the crossed arm.
+      const holdingFirst = h < 0.5;
+      const onTop = holdingFirst ? (k ? 'R' : 'L') : k ? 'L' : 'R';
       return {
         armR,
         armL,
