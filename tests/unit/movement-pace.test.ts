@@ -183,10 +183,15 @@ describe('movement pace', () => {
   });
 
   it('turns the circles one way, then the other, where the lines ask for both', () => {
-    for (const base of ['wrist_Roll_02', 'hip_rotation_02']) {
-      expect(/arah sebaliknya/.test(INSTRUCTIONS[base as keyof typeof INSTRUCTIONS].b)).toBe(true);
-      const [first, second] = [0, 1].map((k) => circleTimes(base, k).turns);
-      expect(Math.sign(first)).toBe(-Math.sign(second));
+    const lines = (base: string) => INSTRUCTIONS[base as keyof typeof INSTRUCTIONS];
+    const both = CIRCLES.filter((base) => /arah sebaliknya/.test(lines(base).b));
+    expect(both.length).toBeGreaterThan(0);
+    for (const base of CIRCLES) {
+      const [first, second] = [0, 1]
+        .slice(0, POSES[base].reps)
+        .map((k) => circleTimes(base, k).turns);
+      if (both.includes(base)) expect(Math.sign(first)).toBe(-Math.sign(second));
+      else if (second !== undefined) expect(Math.sign(first)).toBe(Math.sign(second));
     }
   });
 });
