@@ -36,6 +36,11 @@ export const BONES = {
 };
 
 const dir = (a) => [Math.sin(a), Math.cos(a)];
+// Side views show what moves towards the viewer (a wrist or ankle turning sideways) as from a
+// little in front of and above the figure, so a circle reads as an ellipse, not a line.
+const DEPTH = [-0.6, 0.3];
+// Planted front views look down a little: what comes towards the viewer shows lower.
+const ELEV = 0.5;
 const add = (p, v, k = 1) => [p[0] + v[0] * k, p[1] + v[1] * k];
 const up = (a) => [Math.sin(a), -Math.cos(a)];
 const right = (a) => [Math.cos(a), Math.sin(a)];
@@ -58,6 +63,7 @@ export function normalise(p) {
     headFwd: 0,
     headNod: 0,
     sink: 0,
+    hipFwd: 0,
     plant: false,
     lift: 0,
     ...p,
@@ -90,11 +96,14 @@ export function skeleton(pose) {
   const J = { view: p.view, pose: p };
 
   const planted = p.plant && !side;
-  const pelvis = [p.x, planted ? plantedDrop(p.x) + p.sink : 0];
+  const z = planted ? p.hipFwd : 0;
+  const pelvis3 = [p.x, planted ? plantedDrop(p.x, z) + p.sink : 0];
+  // The pelvis moves towards the viewer under a chest that stays put.
+  const pelvis = [pelvis3[0], pelvis3[1] + z * ELEV];
   const a1 = p.lean;
   const a2 = p.lean + p.lean2;
-  const waist = add(pelvis, up(a1), B.trunkLow);
-  const chest = add(waist, up(a2), B.trunkUp);
+  const waist = add(add(pelvis3, up(a1), B.trunkLow), [0, z * ELEV * 0.4]);
+  const chest = add(add(pelvis3, up(a1), B.trunkLow), up(a2), B.trunkUp);
   J.pelvis = pelvis;
   J.waist = waist;
   J.chest = chest;
@@ -143,7 +152,10 @@ export function skeleton(pose) {
     const gH = m * (a.sh + a.el + a.wr) - a2;
     const elbow = add(sh, dir(gU), B.upperArm * (a.foreU ?? 1));
     const wrist = add(elbow, dir(gF), B.forearm * (a.foreF ?? 1));
-    const hand = add(wrist, dir(gH), B.hand * (a.foreH ?? 1));
+    const len = B.hand * (a.foreH ?? 1);
+    // A hand turned sideways (dev) swings towards the viewer.
+    const dev = side ? (a.dev ?? 0) : 0;
+    const hand = add(add(wrist, dir(gH), len * Math.cos(dev)), DEPTH, len * Math.sin(dev));
     // A waist twist turns the shoulder girdle about the spine: x scales by cos, and
     // whatever the arm holds in front of the body (depth z) swings across by sin.
     const turn = (pt, z) =>
@@ -153,7 +165,8 @@ export function skeleton(pose) {
     // Hands on the waist stay there while the chest turns above them.
     J['wrist' + k] = a.fixedHand ? wrist : turn(wrist, a.zW ?? 0);
     J['hand' + k] = a.fixedHand ? hand : turn(hand, a.zW ?? 0);
-    J['handDir' + k] = gH;
+    J['handDir' + k] = Math.atan2(hand[0] - wrist[0], hand[1] - wrist[1]);
+    J['handLen' + k] = Math.hypot(hand[0] - wrist[0], hand[1] - wrist[1]);
     J['arm' + k] = a;
   }
 
@@ -169,9 +182,11 @@ export function skeleton(pose) {
     const m = side ? 1 : s;
     let knee, ankle, gS;
     if (planted) {
-      // Feet stay where they stand; the pelvis moves over them.
+      // Feet stay where they stand; the pelvis moves over them and the knees bend forward
+      // over the toes.
       ankle = [s * (B.hipW + 1.2), B.thigh + B.shin];
-      knee = solveKnee(hip, ankle, B.thigh, B.shin, -s);
+      const k3 = kneeOverToes([hip[0], hip[1] - z * ELEV, z], [...ankle, 0], s);
+      knee = [k3[0], k3[1] + k3[2] * ELEV];
       gS = Math.atan2(ankle[0] - knee[0], ankle[1] - knee[1]);
     } else {
       const gT = m * l.hip;
@@ -185,9 +200,15 @@ export function skeleton(pose) {
       const gF = gS + Math.PI / 2 - l.ankle;
       const dS = dir(gS);
       const dF = dir(gF);
-      const fl = B.foot * (l.foreFoot ?? 1);
+      const fl = B.foot * (l.foreFoot ?? 1) - B.heel;
+      // A foot turned sideways (inv) swings towards the viewer.
+      const inv = l.inv ?? 0;
       J['heel' + k] = add(add(ankle, dS, B.ankleH), dF, -B.heel);
-      J['toe' + k] = add(add(ankle, dS, B.ankleH * 0.55), dF, fl - B.heel);
+      J['toe' + k] = add(
+        add(add(ankle, dS, B.ankleH * 0.55), dF, fl * Math.cos(inv)),
+        DEPTH,
+        fl * Math.sin(inv),
+      );
     } else {
       // Planted feet stay flat on the floor however far the knees bend over them.
       const dS = planted ? [0, 1] : dir(gS);
@@ -229,13 +250,33 @@ function gripArm(J, k, a) {
   J['wrist' + k] = wrist;
   J['hand' + k] = add(wrist, dir(gH), B.hand * (a.foreH ?? 1));
   J['handDir' + k] = gH;
+  J['handLen' + k] = B.hand * (a.foreH ?? 1);
+}
+
+/**
+ * Knee of a leg whose foot is planted, in 3D (z towards the viewer): it bends in the plane of
+ * hip, ankle and the foot's direction (forward, toes a little out), so it stays over the toes.
+ */
+function kneeOverToes(hip, ankle, s) {
+  const B = BONES;
+  const d = [0, 1, 2].map((i) => ankle[i] - hip[i]);
+  const dl = Math.hypot(...d);
+  const D = Math.min(dl, B.thigh + B.shin - 1e-6);
+  const u = d.map((v) => v / dl);
+  const a = (B.thigh ** 2 - B.shin ** 2 + D * D) / (2 * D);
+  const h = Math.sqrt(Math.max(0, B.thigh ** 2 - a * a));
+  const foot = [s * Math.sin(0.3), 0, Math.cos(0.3)];
+  const along = foot[0] * u[0] + foot[1] * u[1] + foot[2] * u[2];
+  const perp = foot.map((v, i) => v - along * u[i]);
+  const pl = Math.hypot(...perp) || 1;
+  return [0, 1, 2].map((i) => hip[i] + u[i] * a + (perp[i] / pl) * h);
 }
 
 /** For planted (front view) poses: pelvis height at which both legs just reach the floor. */
-export function plantedDrop(xShift) {
+export function plantedDrop(xShift, zShift = 0) {
   const L = (BONES.thigh + BONES.shin) * 0.995;
   const dx = Math.abs(xShift) + 1.2;
-  return L - Math.sqrt(Math.max(0, L * L - dx * dx));
+  return L - Math.sqrt(Math.max(0, L * L - dx * dx - zShift * zShift));
 }
 
 // --- drawing --------------------------------------------------------------------------
@@ -259,8 +300,13 @@ export function drawFigure(cv, J, cam, opts = {}) {
     cv.taper(A[0], A[1], Bp[0], Bp[1], ra * S, rb * S, color, alpha);
   };
 
-  const drawArm = (k, color) => {
+  const drawArm = (k, color, sleeve, outline) => {
     const a = J['arm' + k];
+    // Side views: a darker edge keeps the near arm apart from the neck and chest behind it.
+    if (outline) {
+      limb(J['shoulder' + k], J['elbow' + k], 3.6, 3.1, outline);
+      limb(J['elbow' + k], J['wrist' + k], 3.1, 2.4, outline);
+    }
     limb(J['shoulder' + k], J['elbow' + k], 3.1, 2.6, color);
     // A forearm folded over its own upper arm would merge with it: a thin rim keeps it apart.
     if (a.rim) {
@@ -270,6 +316,10 @@ export function drawFigure(cv, J, cam, opts = {}) {
     }
     limb(J['elbow' + k], J['wrist' + k], 2.6, 1.9, color);
     drawHand(cv, J, k, T, S, color, alpha, a.detail || opts.detailHands, a);
+    // Short sleeves: the shirt's colour where the arm meets the shoulder.
+    const sh = J['shoulder' + k];
+    const el = J['elbow' + k];
+    limb(sh, [sh[0] + (el[0] - sh[0]) * 0.36, sh[1] + (el[1] - sh[1]) * 0.36], 3.5, 3.2, sleeve);
   };
   const drawLeg = (k, color, shortsColor) => {
     limb(J['hip' + k], J['knee' + k], 4.5, 3.5, color);
@@ -288,24 +338,25 @@ export function drawFigure(cv, J, cam, opts = {}) {
     if (side) limb(A, [(he[0] + to[0]) / 2, (he[1] + to[1]) / 2], 2.3, 2.1, color);
   };
 
+  const shirtBehind = mixColor(C.shirtFar, shirt, 0.3);
   if (side) {
-    drawArm('L', mixColor(skinFar, skin, 0.15));
+    drawArm('L', mixColor(skinFar, skin, 0.15), C.shirtFar);
     drawLeg('L', mixColor(skinFar, skin, 0.15), C.shortsFar);
     drawTorso(cv, J, T, S, shirt, shorts, alpha);
     drawLeg('R', skin, shorts);
     drawNeckHead(cv, J, T, S, skin, alpha);
-    drawArm('R', skin);
+    drawArm('R', skin, shirt, mixColor(C.figureFar, C.ink, 0.45));
   } else {
     // An arm that a twist carries behind the body is drawn behind it, a shade darker.
     const behind = opts.armsBehind || J.pose.armsBehind || [];
-    for (const k of behind) drawArm(k, mixColor(skinFar, skin, 0.3));
+    for (const k of behind) drawArm(k, mixColor(skinFar, skin, 0.3), shirtBehind);
     drawLeg('L', skin, shorts);
     drawLeg('R', skin, shorts);
     drawTorso(cv, J, T, S, shirt, shorts, alpha);
     // Arms raised beside the head pass by the ears: the face stays in front of them.
     const headFirst = !J.pose.headOverArms;
     if (headFirst) drawNeckHead(cv, J, T, S, skin, alpha);
-    for (const k of J.pose.armOrder || ['L', 'R']) if (!behind.includes(k)) drawArm(k, skin);
+    for (const k of J.pose.armOrder || ['L', 'R']) if (!behind.includes(k)) drawArm(k, skin, shirt);
     if (!headFirst) drawNeckHead(cv, J, T, S, skin, alpha);
   }
 }
@@ -527,7 +578,7 @@ function drawHand(cv, J, k, T, S, color, alpha, detail, a) {
   const open = a.open ?? 1;
   // Which edge the thumb is on; side views show both hands thumb up.
   const s = a.thumb ?? (k === 'L' ? -1 : 1);
-  const len = (a.foreH ?? 1) * BONES.hand;
+  const len = J['handLen' + k];
   const d = dir(g);
   const n = [d[1], -d[0]];
   const P = (along, across) => [

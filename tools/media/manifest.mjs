@@ -66,8 +66,8 @@ export const PICTURES = [
   ...TIPS.map((n) => `img/tips/${n}.jpg`),
 ];
 
-/** Limits the app's loading budget relies on (bytes). */
-export const LIMITS = { video: 400 * 1024, still: 40 * 1024, total: 12 * 1024 * 1024 };
+/** Limits the app's loading budget relies on (bytes): every file is precached for offline use. */
+export const LIMITS = { video: 250 * 1024, still: 40 * 1024, total: 12 * 1024 * 1024 };
 
 /** Pictures for the project's own docs, relative to the repository (not shipped). */
 export const DOCS = ['docs/movements.png'];

@@ -3,21 +3,23 @@ import { Canvas, clamp } from './raster.mjs';
 import { encodeVideo, writeJPEG } from './encode.mjs';
 import { C, backdrop } from './style.mjs';
 import { skeleton, drawFigure } from './figure.mjs';
-import { POSES } from './poses.mjs';
+import { POSES, REP } from './poses.mjs';
 import { drawProp } from './props.mjs';
 import { MOVEMENTS } from './manifest.mjs';
 
 export const W = 480;
 export const H = 600;
 export const FPS = 30;
-export const SECONDS = 4;
+/** Frames in a movement's loop: one repetition, or one for each side. */
+export const loopFrames = (def) => Math.round(FPS * REP * def.reps);
 const GROUND = 556;
 
 /**
  * Units → pixels. 'full' shows head to feet with room for raised arms; 'body' head to feet,
  * closer; 'upper' head to thighs; 'head' head to hips; 'neck' close on head and shoulders;
  * 'arms' (side view) head to knees with room in front for arms held forward; 'hands' (side
- * view) close on arms held forward, so the wrists and fingers read; 'seated' (side view) a
+ * view) close on arms held forward, so the wrists and fingers read; 'hand' (side view) closer
+ * still, on forearms and hands, so fingers read on a small screen; 'seated' (side view) a
  * figure on a chair, feet included.
  */
 export function camera(def) {
@@ -32,6 +34,7 @@ function lens(def) {
     return { scale: 11, ox: def.view === 'side' ? 222 : 240, oy: 12 + 104 * 11 };
   if (def.cam === 'arms') return { scale: 7.4, ox: 132, oy: 14 + 104 * 7.4 };
   if (def.cam === 'hands') return { scale: 10, ox: 78, oy: 16 + 104 * 10 };
+  if (def.cam === 'hand') return { scale: 20, ox: 290 - 34 * 20, oy: 310 + 81 * 20 };
   if (def.cam === 'head')
     return { scale: 8.6, ox: def.view === 'side' ? 226 : 240, oy: 62 + 96 * 8.6 };
   if (def.cam === 'body')
@@ -48,7 +51,7 @@ export function background(def, cam, w = W, h = H) {
   if (def.cam === 'full' || def.cam === 'body') {
     bg.glow(cam.ox, cam.oy + 4, cam.scale * 21, C.tealDeep, 0.55, cam.scale * 3.2);
   }
-  for (const prop of def.props || []) drawProp(bg, prop, cam);
+  for (const prop of def.props || []) if (!prop.near) drawProp(bg, prop, cam);
   if (!def.guideOnTop) drawGuides(bg, def, cam);
   return bg;
 }
@@ -73,6 +76,7 @@ function drawGuides(cv, def, cam) {
 export function renderPose(cv, def, cam, phase) {
   const pose = def.pose(((phase % 1) + 1) % 1);
   drawFigure(cv, skeleton({ view: def.view, ...pose }), cam);
+  for (const prop of def.props || []) if (prop.near) drawProp(cv, prop, cam);
   if (def.guideOnTop) drawGuides(cv, def, cam);
 }
 
@@ -93,7 +97,7 @@ export function jobs() {
         make: (file) => {
           const bg = background(def, cam);
           const cv = new Canvas(W, H);
-          const count = FPS * SECONDS;
+          const count = loopFrames(def);
           return encodeVideo(file, {
             w: W,
             h: H,

@@ -25,8 +25,10 @@ function figure(cv, base, x, ground, scale, { phase, dim = 0 } = {}) {
   const d = POSES[base];
   const pose = d.pose(phase ?? d.still);
   const cam = { scale, ox: x, oy: ground };
-  for (const prop of d.props || []) drawProp(cv, prop, cam);
+  const props = d.props || [];
+  for (const prop of props) if (!prop.near) drawProp(cv, prop, cam);
   drawFigure(cv, skeleton({ view: d.view, ...pose }), cam, { dim });
+  for (const prop of props) if (prop.near) drawProp(cv, prop, cam);
 }
 
 function text(

@@ -11,8 +11,9 @@ export function chairTop(prop) {
 }
 
 /**
- * prop: { kind: 'chair', x, facing }: the backrest stands at x and the seat reaches `facing`
- * (+1 or -1) away from it.
+ * prop: { kind: 'chair', x, facing, near }: the backrest stands at x and the seat reaches
+ * `facing` (+1 or -1) away from it; `near`: beside the figure on the viewer's side, so drawn
+ * over it.
  */
 export function drawProp(cv, prop, cam) {
   if (prop.kind !== 'chair') throw new Error(`no prop ${prop.kind}`);

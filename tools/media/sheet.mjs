@@ -1,24 +1,38 @@
 // The contact sheet docs/movements.png: every movement's name, the opening words of its two
-// instruction lines and six frames across its loop, so one look checks clip against text.
+// instruction lines and its loop's frames at even steps, each with its time under it, so one
+// look checks clip against text, and pace and holds read from the repeated frames.
 import { readFileSync } from 'node:fs';
 import { Canvas } from './raster.mjs';
 import { writePNG, textMask, FONT, FONT_BOLD } from './encode.mjs';
 import { C } from './style.mjs';
-import { W, H, SECONDS, movementDef, camera, background, renderPose } from './movements.mjs';
+import {
+  W,
+  H,
+  FPS,
+  movementDef,
+  camera,
+  background,
+  renderPose,
+  loopFrames,
+} from './movements.mjs';
+import { REP } from './poses.mjs';
 import { MOVEMENTS } from './manifest.mjs';
 
 export const SHEET = 'docs/movements.png';
 const INSTRUCTIONS = new URL('../../src/content/instructions.ts', import.meta.url);
 
-const FRAMES = 6;
-const SHRINK = 4; // 480×600 frames drawn at 120×150
+/** Frames shown per repetition: one every 0.7 s. */
+const PER_REP = 6;
+const MAX_FRAMES = 2 * PER_REP;
+const SHRINK = 5; // 480×600 frames drawn at 96×120
 const FW = W / SHRINK;
 const FH = H / SHRINK;
 const GAP = 6;
 const TEXT_W = 360;
 const MARGIN = 24;
-const ROW = FH + 14;
-const TOP = 64;
+const LABEL = 18;
+const ROW = FH + LABEL + 14;
+const TOP = 56;
 
 /**
  * The instruction lines as the app ships them, read from the content table's source: the
@@ -82,14 +96,11 @@ function text(cv, str, x, y, size, font, color) {
 }
 
 export function contactSheet(lines) {
-  const w = MARGIN * 2 + TEXT_W + FRAMES * FW + (FRAMES - 1) * GAP;
+  const w = MARGIN * 2 + TEXT_W + MAX_FRAMES * FW + (MAX_FRAMES - 1) * GAP;
   const h = TOP + MOVEMENTS.length * ROW + MARGIN;
   const sheet = new Canvas(w, h).fillFn(() => C.slateDeep);
-  text(sheet, 'Movement loops: one repetition, 6 frames', MARGIN, 18, 22, FONT_BOLD, C.text);
-  for (let i = 0; i < FRAMES; i++) {
-    const t = `${((i * SECONDS) / FRAMES).toFixed(1)} s`;
-    text(sheet, t, MARGIN + TEXT_W + i * (FW + GAP), 44, 13, FONT, C.textSoft);
-  }
+  const title = `Movement loops: a frame every ${(REP / PER_REP).toFixed(1)} s, one repetition ${REP} s`;
+  text(sheet, title, MARGIN, 18, 22, FONT_BOLD, C.text);
   const frame = new Canvas(W, H);
   MOVEMENTS.forEach((m, row) => {
     const line = lines[m.base];
@@ -110,10 +121,16 @@ export function contactSheet(lines) {
     const def = movementDef(m);
     const cam = camera(def);
     const bg = background(def, cam);
-    for (let i = 0; i < FRAMES; i++) {
+    // The same frames the clip shows: whole frame numbers of its loop.
+    const count = loopFrames(def);
+    const shown = PER_REP * def.reps;
+    for (let i = 0; i < shown; i++) {
+      const n = Math.round((i * count) / shown);
       frame.copyFrom(bg);
-      renderPose(frame, def, cam, i / FRAMES);
-      paste(sheet, frame, MARGIN + TEXT_W + i * (FW + GAP), y);
+      renderPose(frame, def, cam, n / count);
+      const x = MARGIN + TEXT_W + i * (FW + GAP);
+      paste(sheet, frame, x, y);
+      text(sheet, `${(n / FPS).toFixed(1)} s`, x + 2, y + FH + 3, 13, FONT, C.textSoft);
     }
   });
   return sheet;
