@@ -32,8 +32,9 @@ export interface Instructions {
 }
 
 // One table for the step screens and the catalog, so a movement reads the same everywhere.
-// Each line pair describes one repetition of about 4 s (slowly out, a short hold, slowly
-// back), as its clip shows it; two-sided movements do one side a repetition, alternating.
+// Each line pair describes one repetition of about 4 s (slowly out, a hold of about 2 s,
+// slowly back), as its clip shows it; two-sided movements do one side a repetition,
+// alternating, and their clip loops once both sides are done.
 export const INSTRUCTIONS: Readonly<Record<MovementVideo, Instructions>> = {
   Lateral_neck_02: {
     a: 'a) Duduk atau berdiri tegak, bahu rileks, pandangan lurus ke depan.',

@@ -62,8 +62,9 @@ describe('movement instructions', () => {
     expect(LINES.filter(([, , text]) => text.includes('°'))).toHaveLength(2);
   });
 
-  // One repetition is about 4 s (ten in a 42 s step), shown by one loop of the clip: a line
-  // that asks to hold a position, or to repeat on the other side afterwards, breaks that pace.
+  // One repetition is about 4 s (ten in a 42 s step), one side at a time as the clip shows it:
+  // a line that asks to hold a position longer, or to repeat on the other side afterwards,
+  // breaks that pace.
   it.each([
     ['hold', /\btahan\b/i],
     ['repeat on the other side afterwards', /lakukan juga/i],
