@@ -606,6 +606,16 @@ describe('a phone left alone', () => {
     expect(plugin.tray()).toHaveLength(new Set(plugin.tray().map(({ group }) => group)).size);
   });
 
+  it('looks up no time zone as it starts: the first look-up loads zone data, holding up the first screen', () => {
+    const lookUp = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      phone();
+      expect(lookUp).not.toHaveBeenCalled();
+    } finally {
+      lookUp.mockRestore();
+    }
+  });
+
   it('rings daily and weekly alarms at their time in the zone the phone is in now, once back in the app', async () => {
     process.env.TZ = 'Asia/Jakarta';
     const plugin = new AndroidPlugin();

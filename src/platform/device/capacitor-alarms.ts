@@ -307,7 +307,12 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   private channelId: string | undefined;
   /** Where alarms ring by single firings only: the last one armed. */
   private readonly until = new Map<number, number>();
-  private zone = zoneNow();
+  /**
+   * The zone the pending date matches were computed in. Read a moment after start: the first
+   * look-up of the zone's name loads the engine's time-zone data (37 ms on a desktop), which
+   * would hold up the first screen. Until then a resume counts as a move.
+   */
+  private zone: string | undefined;
 
   constructor(
     private readonly plugin: Notifications,
@@ -331,6 +336,7 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
       .catch((error: unknown) => console.log('alarm top-up unavailable', error));
     // Back in the app: single firings topped up, and after a change of time zone every date
     // match armed again, since the phone holds each as the moment it first computed.
+    globalThis.setTimeout(() => (this.zone ??= zoneNow()), ZONE_READ_DELAY_MS);
     onResume?.(() => {
       const zone = zoneNow();
       const moved = zone !== this.zone;
@@ -712,6 +718,8 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
     );
   }
 }
+
+const ZONE_READ_DELAY_MS = 1000;
 
 /** The phone's time zone as it is now, with its offsets of the year. */
 function zoneNow(): string {
