@@ -15,10 +15,12 @@ export function loadIonic(): Promise<Ionic> {
   return ionic;
 }
 
-/** The rest of Ionic (overlays, checkboxes, switches, pull-to-refresh), after the frame's part. */
+/**
+ * The rest of Ionic (overlays, checkboxes, switches, pull-to-refresh), started after the
+ * frame's part; both are fetched at once, so that a screen opened first needs one round trip.
+ */
 export function loadMoreIonic(): Promise<MoreIonic> {
-  moreIonic ??= loadIonic().then(async () => {
-    const module = await import('./ionic-more');
+  moreIonic ??= Promise.all([loadIonic(), import('./ionic-more')]).then(([, module]) => {
     module.startMoreIonic();
     return module;
   });
