@@ -308,11 +308,11 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   /** Where alarms ring by single firings only: the last one armed. */
   private readonly until = new Map<number, number>();
   /**
-   * The zone the pending date matches were computed in. Read a moment after start: the first
-   * look-up of the zone's name loads the engine's time-zone data (37 ms on a desktop), which
-   * would hold up the first screen. Until then a resume counts as a move.
+   * The zone the pending date matches were computed in. Its name is read a moment after start:
+   * the first look-up loads the engine's time-zone data (37 ms on a desktop), which would hold
+   * up the first screen; until then its offsets tell.
    */
-  private zone: string | undefined;
+  private zone: Zone = { offsets: zoneOffsets() };
 
   constructor(
     private readonly plugin: Notifications,
@@ -336,10 +336,12 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
       .catch((error: unknown) => console.log('alarm top-up unavailable', error));
     // Back in the app: single firings topped up, and after a change of time zone every date
     // match armed again, since the phone holds each as the moment it first computed.
-    globalThis.setTimeout(() => (this.zone ??= zoneNow()), ZONE_READ_DELAY_MS);
+    globalThis.setTimeout(() => (this.zone.name ??= zoneName()), ZONE_NAME_DELAY_MS);
     onResume?.(() => {
-      const zone = zoneNow();
-      const moved = zone !== this.zone;
+      const zone = { offsets: zoneOffsets(), name: zoneName() };
+      const moved =
+        zone.offsets !== this.zone.offsets ||
+        (this.zone.name !== undefined && zone.name !== this.zone.name);
       this.zone = zone;
       this.run('resume', () => this.arm(moved));
     });
@@ -719,13 +721,22 @@ export class CapacitorScheduler implements LocalNotificationScheduler {
   }
 }
 
-const ZONE_READ_DELAY_MS = 1000;
+const ZONE_NAME_DELAY_MS = 1000;
 
-/** The phone's time zone as it is now, with its offsets of the year. */
-function zoneNow(): string {
+interface Zone {
+  /** UTC offsets in January and July. */
+  readonly offsets: string;
+  name?: string;
+}
+
+/** The offsets of the phone's time zone over this year. */
+function zoneOffsets(): string {
   const year = new Date().getFullYear();
-  const offsets = [0, 6].map((month) => new Date(year, month, 1).getTimezoneOffset());
-  return `${Intl.DateTimeFormat().resolvedOptions().timeZone} ${offsets.join(' ')}`;
+  return [0, 6].map((month) => new Date(year, month, 1).getTimezoneOffset()).join(' ');
+}
+
+function zoneName(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 /** Within the hour after its time a pending single firing is left to ring: late, not lost. */
