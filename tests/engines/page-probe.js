@@ -1,0 +1,45 @@
+// Served into the start page ahead of the app's own code during the smoke walk: it keeps every
+// uncaught error, unhandled rejection and console line, across the app's own reloads (its
+// restart), where any engine's driver can read them.
+(() => {
+  const KEY = 'engine-walk.probe';
+  const kept = JSON.parse(sessionStorage.getItem(KEY) ?? '{"errors":[],"lines":[]}');
+  const save = () => {
+    try {
+      sessionStorage.setItem(KEY, JSON.stringify(kept));
+    } catch {
+      // A full store keeps the record in this document only.
+    }
+  };
+  const describe = (value) => {
+    if (value instanceof Error) return `${value.name}: ${value.message}`;
+    if (typeof value === 'object' && value !== null) {
+      try {
+        return JSON.stringify(value);
+      } catch {
+        return String(value);
+      }
+    }
+    return String(value);
+  };
+  for (const level of ['log', 'info', 'warn', 'error']) {
+    const original = console[level].bind(console);
+    console[level] = (...args) => {
+      const text = args.map(describe).join(' ');
+      kept.lines.push({ level, text, error: args.some((arg) => arg instanceof Error) });
+      save();
+      original(...args);
+    };
+  }
+  addEventListener('error', (event) => {
+    kept.errors.push(
+      `uncaught ${describe(event.error ?? event.message)} at ${event.filename}:${event.lineno}`,
+    );
+    save();
+  });
+  addEventListener('unhandledrejection', (event) => {
+    kept.errors.push(`unhandled rejection ${describe(event.reason)}`);
+    save();
+  });
+  window.engineWalkProbe = kept;
+})();
