@@ -9,6 +9,12 @@ import { openWithWebKitDriver } from './webdriver-page';
 
 const SHOTS = 'test-results/engines';
 
+/** A picture of the page after a step: after a failed one, or after each with WALK_SHOTS=1. */
+async function shoot(page: EnginePage | undefined, engine: EngineName, index: number) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page?.screenshot(`${SHOTS}/${engine}-${index + 1}.png`).catch(() => undefined);
+}
+
 const OPEN: Record<EngineName, () => Promise<EnginePage>> = {
   chromium: () => openWithPuppeteer('chrome', ENGINES.chromium.find()),
   firefox: () => openWithPuppeteer('firefox', ENGINES.firefox.find()),
@@ -17,7 +23,7 @@ const OPEN: Record<EngineName, () => Promise<EnginePage>> = {
 
 /**
  * The smoke walk in one engine, one test per step. A step that fails leaves the app where the
- * next cannot start, so the rest are skipped; a picture of the page is kept for each failure.
+ * next cannot start, so the rest are skipped.
  */
 export function walkIn(engine: EngineName): void {
   const { label } = ENGINES[engine];
@@ -42,6 +48,7 @@ export function walkIn(engine: EngineName): void {
           if (broken) context.skip();
           try {
             await step.run(walk);
+            if (process.env.WALK_SHOTS) await shoot(page!, engine, index);
             const faults = pageFaults(await walk.probe());
             expect(faults.slice(faultsSeen), 'errors in the page').toEqual([]);
           } catch (error) {
@@ -51,8 +58,7 @@ export function walkIn(engine: EngineName): void {
             if (error instanceof Error && faults.length > faultsSeen) {
               error.message += `\nerrors in the page:\n${faults.slice(faultsSeen).join('\n')}`;
             }
-            mkdirSync(SHOTS, { recursive: true });
-            await page?.screenshot(`${SHOTS}/${engine}-${index + 1}.png`).catch(() => undefined);
+            await shoot(page, engine, index);
             throw error;
           } finally {
             faultsSeen = pageFaults(
