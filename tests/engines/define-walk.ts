@@ -48,7 +48,7 @@ export function walkIn(engine: EngineName): void {
           if (broken) context.skip();
           try {
             await step.run(walk);
-            if (process.env.WALK_SHOTS) await shoot(page!, engine, index);
+            if (process.env.WALK_SHOTS) await shoot(page, engine, index);
             const faults = pageFaults(await walk.probe());
             expect(faults.slice(faultsSeen), 'errors in the page').toEqual([]);
           } catch (error) {

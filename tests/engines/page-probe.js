@@ -1,6 +1,6 @@
 // Served into the start page ahead of the app's own code during the smoke walk: it keeps every
-// uncaught error, unhandled rejection and console line, across the app's own reloads (its
-// restart), where any engine's driver can read them.
+// uncaught error, unhandled rejection, failed load, content policy refusal and console line,
+// across the app's own reloads (its restart), where any engine's driver can read them.
 (() => {
   const KEY = 'engine-walk.probe';
   const kept = JSON.parse(sessionStorage.getItem(KEY) ?? '{"errors":[],"lines":[]}');
@@ -31,10 +31,25 @@
       original(...args);
     };
   }
-  addEventListener('error', (event) => {
-    kept.errors.push(
-      `uncaught ${describe(event.error ?? event.message)} at ${event.filename}:${event.lineno}`,
-    );
+  addEventListener(
+    'error',
+    (event) => {
+      const { target } = event;
+      if (target === window) {
+        kept.errors.push(
+          `uncaught ${describe(event.error ?? event.message)} at ${event.filename}:${event.lineno}`,
+        );
+      } else if (target instanceof Element && target.getAttribute('src')) {
+        // A picture, clip or script that did not load; a clip the app unloads has no source.
+        kept.errors.push(`${target.localName} did not load: ${target.getAttribute('src')}`);
+      } else return;
+      save();
+    },
+    // Load failures do not bubble: they are seen on the way down.
+    true,
+  );
+  addEventListener('securitypolicyviolation', (event) => {
+    kept.errors.push(`content policy refused ${event.blockedURI} (${event.violatedDirective})`);
     save();
   });
   addEventListener('unhandledrejection', (event) => {
