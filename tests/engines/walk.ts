@@ -85,13 +85,19 @@ export const WALK: readonly WalkStep[] = [
         () => (window as unknown as { walkStepTimes: StepTimes[] }).walkStepTimes,
       );
       const [first, second] = times.filter((entry) => entry.route !== 'app.action');
-      for (const entry of [first, second]) {
-        expect(entry?.blockAt, 'the movement comes into view').toBeDefined();
-        expect(entry!.blockAt! - entry!.at).toBeGreaterThanOrEqual(BLOCK_MS - EARLY_MS);
-        expect(entry!.blockAt! - entry!.at).toBeLessThanOrEqual(BLOCK_MS + LATE_MS);
+      if (!first?.blockAt || !second?.blockAt) throw new Error('a movement never came into view');
+      const blocks = [first.blockAt - first.at, second.blockAt - second.at];
+      const change = second.at - first.at;
+      const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+      console.log(
+        `movement on view at ${blocks.map(seconds).join(' and ')}, next step at ${seconds(change)}`,
+      );
+      for (const block of blocks) {
+        expect(block).toBeGreaterThanOrEqual(BLOCK_MS - EARLY_MS);
+        expect(block).toBeLessThanOrEqual(BLOCK_MS + LATE_MS);
       }
-      expect(second!.at - first!.at).toBeGreaterThanOrEqual(STEP_MS - EARLY_MS);
-      expect(second!.at - first!.at).toBeLessThanOrEqual(STEP_MS + LATE_MS);
+      expect(change).toBeGreaterThanOrEqual(STEP_MS - EARLY_MS);
+      expect(change).toBeLessThanOrEqual(STEP_MS + LATE_MS);
       await goBackHome(walk);
     },
   },
