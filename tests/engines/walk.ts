@@ -200,6 +200,36 @@ export const WALK: readonly WalkStep[] = [
       expect(await walk.route()).toBe('app.search');
     },
   },
+  {
+    name: 'a push message: News in a new frame, a held screen moved into it as it was left',
+    async run(walk) {
+      const workoutScroll = () =>
+        walk.page.evaluate(async () => {
+          const content = document.querySelector<HTMLIonContentElement>(
+            '.screen[data-route="app.action"] ion-content',
+          );
+          return content ? (await content.getScrollElement()).scrollTop : -1;
+        });
+      await walk.tap(tab('/app/action'));
+      await walk.waitForRoute('app.action');
+      // Half way down, whatever this engine's window leaves to scroll.
+      const left = await walk.page.evaluate(async () => {
+        const content = document.querySelector<HTMLIonContentElement>(
+          '.screen[data-route="app.action"] ion-content',
+        );
+        const area = await content!.getScrollElement();
+        area.scrollTop = Math.floor((area.scrollHeight - area.clientHeight) / 2);
+        return area.scrollTop;
+      });
+      expect(left).toBeGreaterThan(0);
+      await walk.page.evaluate(() => window.flexuraDevice!.deliverPush({ title: 'New post' }));
+      await walk.waitForRoute('app.notif');
+      await walk.tap(tab('/app/action'));
+      await walk.waitForRoute('app.action');
+      expect(await workoutScroll()).toBe(left);
+      expect(await walk.countShown('#root-area > .screen[data-route="app"]')).toBe(1);
+    },
+  },
 ];
 
 interface StepTimes {
