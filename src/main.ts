@@ -4,6 +4,7 @@ import { render } from 'lit/html.js';
 import { installBackNavigation, frameSlots, menuFollowsRoute } from './app/frame';
 import { announceScreens } from './app/screen-announcer';
 import { afterNextFrame } from './platform/after-frame';
+import { whenIdle } from './platform/idle';
 import { loadWhileIdle } from './app/load-ahead';
 import { startScreens } from './app/platform-ready';
 import { FALLBACK_URL, FRAME_ROUTE, ROUTES, SCREEN_MODULES } from './app/routes';
@@ -89,8 +90,7 @@ void app.router.start().then(
  * up that paint: its code takes a while to run, so it waits for the first idle moment after.
  */
 function afterFirstPaint(run: () => void): () => void {
-  // Every browser the app targets has requestIdleCallback; its timeout bounds the wait.
-  const idle = () => window.requestIdleCallback(run, { timeout: 1000 });
+  const idle = () => whenIdle(run, { timeout: 1000 });
   return () => {
     const pictures = [...document.images].map((img) => img.decode().catch(() => undefined));
     void Promise.all(pictures).then(() => afterNextFrame(idle));

@@ -1,3 +1,5 @@
+import { whenIdle } from '../platform/idle';
+
 /**
  * Code a later tap will need, loaded while the page is idle: one module per idle moment, each
  * awaited before the next is asked for, so a tap made meanwhile waits for one module's start
@@ -5,7 +7,7 @@
  */
 export async function loadWhileIdle(loads: readonly (() => Promise<unknown>)[]): Promise<void> {
   for (const load of loads) {
-    await new Promise((idle) => window.requestIdleCallback(idle));
+    await new Promise((idle) => whenIdle(idle));
     await load().catch((error: unknown) => console.log('loading ahead failed', error));
   }
 }

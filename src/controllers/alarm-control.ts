@@ -7,6 +7,7 @@ import type {
   SchedulerFailure,
   SchedulerNotice,
 } from '../platform/device/bridge';
+import { whenIdle } from '../platform/idle';
 import type { Route } from '../platform/route';
 import type { Screen } from '../platform/screen-host';
 import {
@@ -176,7 +177,7 @@ export class AlarmControl {
     this.screens.add(screen);
     screen.onVisibility((shown) => {
       if (shown && this.stale.delete(screen)) screen.requestUpdate();
-      if (shown && !this.sheetsDrawn) window.requestIdleCallback(() => this.drawSheetsOnce());
+      if (shown && !this.sheetsDrawn) whenIdle(() => this.drawSheetsOnce());
       // The sheets belong to this screen: a push or an address that leads elsewhere takes
       // them down with it (the form stays as it was for the next time).
       if (!shown && (this.sheetOpen || this.modalOpen)) this.closeSheets();

@@ -1,3 +1,4 @@
+import { cancelIdle, whenIdle } from '../platform/idle';
 import type { Router } from '../platform/router';
 import type { Screen } from '../platform/screen-host';
 
@@ -14,10 +15,10 @@ export function buildAheadWhileShown(
   let asked: number[] = [];
   screen.onVisibility((shown) => {
     if (shown) {
-      asked = urls.map((url) => window.requestIdleCallback(() => void router.prepare(url)));
+      asked = urls.map((url) => whenIdle(() => void router.prepare(url)));
       return;
     }
-    for (const id of asked) window.cancelIdleCallback(id);
+    for (const id of asked) cancelIdle(id);
     void router.dropPrepared(urls);
   });
 }

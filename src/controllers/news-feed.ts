@@ -1,5 +1,6 @@
 import { CONFIG } from '../config';
 import { afterNextFrame } from '../platform/after-frame';
+import { whenIdle } from '../platform/idle';
 import type { Screen } from '../platform/screen-host';
 import type { NewsPost, ShownPost } from './news-posts';
 import type { AppContext } from './registry';
@@ -379,7 +380,7 @@ export class MainCtrl {
     this.cleaning = true;
     const step = (deadline: IdleDeadline) => {
       if (this.detailOpen || !this.screen.shown) {
-        this.paused = () => window.requestIdleCallback(step);
+        this.paused = () => whenIdle(step);
         return;
       }
       // Slices of at most about half a frame: a tap meanwhile waits for one post at most.
@@ -390,10 +391,10 @@ export class MainCtrl {
         void this.shownOf(next).content;
         next = this.nextToClean();
       }
-      if (next) window.requestIdleCallback(step);
+      if (next) whenIdle(step);
       else this.cleaning = false;
     };
-    window.requestIdleCallback(step);
+    whenIdle(step);
   }
 
   private nextToClean(): NewsPost | undefined {

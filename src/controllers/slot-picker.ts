@@ -1,4 +1,5 @@
 import { SLOT_COUNT, SLOTS, type Slot } from '../content/movements';
+import { whenIdle } from '../platform/idle';
 import type { Screen } from '../platform/screen-host';
 import { keepAwake } from './keep-awake';
 import type { MovementRecord } from './movement-catalog';
@@ -84,7 +85,7 @@ export class ListCtrl {
    */
   drawAhead(): void {
     if (this.drawing !== null) return;
-    this.drawing = window.requestIdleCallback(
+    this.drawing = whenIdle(
       () => {
         this.drawing = null;
         if (!this.screen.shown) return;
@@ -102,7 +103,7 @@ export class ListCtrl {
   /** Once the picker is out of view and the phone idle: leaving it costs nothing at the tap. */
   private releaseWhenIdle(): void {
     if (this.releasing !== null) return;
-    this.releasing = window.requestIdleCallback(() => {
+    this.releasing = whenIdle(() => {
       this.releasing = null;
       if (this.screen.shown) return;
       this.drawn.clear();

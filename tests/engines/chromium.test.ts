@@ -1,0 +1,3 @@
+import { walkIn } from './define-walk';
+
+walkIn('chromium');
