@@ -43,7 +43,7 @@ function answersOf(page: Page): () => Map<string, boolean> {
 
 describe('the offline copy', () => {
   it('shows home after a reload with the server stopped, and set 1 plays step 1 with its clip', async () => {
-    const { page, errors } = await visitOnce();
+    const { page, errors, logs } = await visitOnce();
     await server.stop();
     const answers = answersOf(page);
     await page.reload();
@@ -70,6 +70,8 @@ describe('the offline copy', () => {
     expect(clips.length).toBeGreaterThanOrEqual(2);
     expect(clips.every(([, fromWorker]) => fromWorker)).toBe(true);
     expect(errors).toEqual([]);
+    // The page's content policy lets its own service worker and manifest in as they are.
+    expect(logs.filter((line) => /Content.Security.Policy/i.test(line))).toEqual([]);
   });
 
   it('answers a range of a clip from the cache, as Safari asks for clips', async () => {
