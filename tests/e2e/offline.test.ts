@@ -74,6 +74,13 @@ describe('the offline copy', () => {
     expect(logs.filter((line) => /Content.Security.Policy/i.test(line))).toEqual([]);
   });
 
+  it('opens the start page with its phone chosen in the address (?device=…)', async () => {
+    const { page } = await visitOnce();
+    await server.stop();
+    await page.goto(server.url + '?device=browser#/app/alarm');
+    await frame(page).waitForRoute('app.alarm');
+  });
+
   it('answers a range of a clip from the cache, as Safari asks for clips', async () => {
     const { page } = await visitOnce();
     await server.stop();
