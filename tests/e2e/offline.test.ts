@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MANIFEST } from '../../tools/media/manifest.mjs';
+import { COUNTDOWN, MANIFEST, MOVEMENT_VIDEOS } from '../../tools/media/manifest.mjs';
 import { useBrowser } from './support/browser';
 import { alertBox, frame } from './support/frame';
 import { FEED, newsScreen } from './support/news';
@@ -12,6 +12,7 @@ import {
   rangeAnswer,
   type AppServer,
 } from './support/offline';
+import { picker } from './support/picker';
 import { stepScreen, tapTile } from './support/steps';
 
 const browser = useBrowser();
@@ -74,6 +75,28 @@ describe('the offline copy', () => {
     expect(logs.filter((line) => /Content.Security.Policy/i.test(line))).toEqual([]);
   });
 
+  it('plays a custom workout from the picker to its first page with its clip', async () => {
+    const { page, errors } = await visitOnce();
+    await server.stop();
+    await page.reload();
+    await frame(page).waitForRoute('app.search');
+    // From here the page's time moves only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const pick = picker(page);
+    await pick.openFromCustom();
+    await pick.openSlots(10);
+    await pick.mark(1, 5);
+    await pick.tap(pick.next);
+    await pick.go.click();
+    await frame(page).waitForRoute('home');
+    await page.clock.runFor(10_000);
+    await stepScreen(page, 'home').video.waitFor({ state: 'visible' });
+    await expect
+      .poll(async () => (await page.evaluate(clipState, '.movement-video'))?.readyState)
+      .toBeGreaterThanOrEqual(2);
+    expect(errors).toEqual([]);
+  });
+
   it('opens the start page with its phone chosen in the address (?device=…)', async () => {
     const { page } = await visitOnce();
     await server.stop();
@@ -81,14 +104,16 @@ describe('the offline copy', () => {
     await frame(page).waitForRoute('app.alarm');
   });
 
-  it('answers a range of a clip from the cache, as Safari asks for clips', async () => {
+  it('answers ranges of every clip from the cache, as Safari asks for clips', async () => {
     const { page } = await visitOnce();
     await server.stop();
-    expect(await page.evaluate(rangeAnswer, 'video/bg-countdown.mp4')).toMatchObject({
-      status: 206,
-      range: expect.stringMatching(/^bytes 100-199\/\d+$/),
-      length: 100,
-    });
+    for (const clip of [COUNTDOWN, ...MOVEMENT_VIDEOS]) {
+      expect(await page.evaluate(rangeAnswer, clip), clip).toMatchObject({
+        status: 206,
+        range: expect.stringMatching(/^bytes 100-199\/\d+$/),
+        length: 100,
+      });
+    }
   });
 
   it('holds every picture and clip, and never the news feed or its pictures', async () => {
