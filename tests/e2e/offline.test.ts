@@ -1,6 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COUNTDOWN, MANIFEST, MOVEMENT_VIDEOS } from '../../tools/media/manifest.mjs';
+import { axeViolations } from './support/axe';
 import { useBrowser } from './support/browser';
 import { alertBox, frame } from './support/frame';
 import { FEED, newsScreen } from './support/news';
@@ -191,6 +192,7 @@ describe('a new version', () => {
   it('leaves the prompt for later, and offers it again at the next start', async () => {
     const { page } = await visitOnce();
     const prompt = await waitingVersion(page);
+    expect(await axeViolations(page)).toEqual([]);
     await prompt.getByRole('button', { name: 'Later' }).click();
     expect(await page.locator('.update-prompt').count()).toBe(0);
     await page.reload();
