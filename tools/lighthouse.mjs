@@ -5,10 +5,10 @@
 // have no installability audit: Chromium's own verdict, over the DevTools protocol).
 // Exits 1 when home misses its targets or a page is not installable. Build first
 // (`npm run audit:lighthouse` does). CHROME_PATH picks another browser.
-import { spawn } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { preview } from 'vite';
 
 const PORT = Number(process.env.PORT) || 4179;
 const PAGES = { home: '/', 'set 1, step 1': '/#/app/set1', News: '/#/app/notif' };
@@ -18,12 +18,11 @@ const HOME_TARGETS = { performance: 90, accessibility: 95, 'best-practices': 95 
 /** How long a page may take to have its offline copy registered, which comes after the rest. */
 const SERVICE_WORKER_MS = 30_000;
 
-const preview = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((ready, fail) => {
-  preview.stdout.on('data', (chunk) => String(chunk).includes(`:${PORT}`) && ready());
-  preview.on('exit', (code) => fail(new Error(`vite preview ended (${code})`)));
+// In this process: a preview started through npx left its server running after the audit,
+// holding the port and keeping this process from ending.
+const server = await preview({
+  logLevel: 'warn',
+  preview: { host: '127.0.0.1', port: PORT, strictPort: true },
 });
 
 const chrome = await chromeLauncher.launch({
@@ -99,6 +98,6 @@ try {
   await browser.close();
 } finally {
   chrome.kill();
-  preview.kill();
+  await server.close();
 }
 process.exitCode = failed ? 1 : 0;
