@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { demoSitePlugin } from './tools/demo-site/site.mjs';
 
 /** A build for the phone must reach the maker's site, over https, never the demo site. */
@@ -63,6 +64,68 @@ function feedSource(feedRoot: string | undefined): string {
   return url.origin === page ? '' : url.origin;
 }
 
+/** What a browser installs: the app on its own, under its name, with its colours and icons. */
+const WEB_MANIFEST: Partial<ManifestOptions> = {
+  id: './',
+  name: 'Flexura',
+  short_name: 'Flexura',
+  description: 'Guided stretching routines, custom workouts, reminder alarms and news.',
+  lang: 'en',
+  dir: 'ltr',
+  start_url: './',
+  scope: './',
+  display: 'standalone',
+  // Every screen is laid out for a phone held upright and also works on its side: the phone's
+  // own rotation setting decides, as in the Android build.
+  orientation: 'any',
+  // --flx-primary (the title bar, as the page's theme-color) and --flx-ink (behind home).
+  theme_color: '#1f5f66',
+  background_color: '#1b2a36',
+  categories: ['health', 'fitness'],
+  icons: [
+    { src: 'img/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'img/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'img/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+    { src: 'img/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/**
+ * The offline copy: the web manifest and a service worker that keeps the shell and all media
+ * (src/service-worker.ts). A build that writes nothing (one a test inspects) writes no service
+ * worker either, which the plugin would otherwise put into the output folder on its own.
+ */
+function offlineCopy(): PluginOption {
+  let writes = true;
+  const plugins = VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'service-worker.ts',
+    // The app registers it itself, after the first paint (src/app/offline.ts).
+    injectRegister: false,
+    manifest: WEB_MANIFEST,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,png,jpg,mp4,webmanifest}'],
+      // Source maps are for the developer; the page for outdated web views never meets one.
+      globIgnores: ['**/*.map', 'webview-outdated.*'],
+    },
+  });
+  // The plugin writes the service worker when the bundle closes: that step waits for a write.
+  const hook = plugins.find((plugin) => plugin.name === 'vite-plugin-pwa:build')?.closeBundle;
+  if (!hook || typeof hook !== 'object') throw new Error('vite-plugin-pwa: no closeBundle step');
+  const write = hook.handler;
+  hook.handler = function (this: unknown, ...args: Parameters<typeof write>) {
+    return writes ? write.apply(this as ThisParameterType<typeof write>, args) : undefined;
+  };
+  const seeWrites: Plugin = {
+    name: 'flexura-offline-copy-writes',
+    configResolved(config) {
+      writes = config.build.write !== false;
+    },
+  };
+  return [seeWrites, ...plugins];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd());
   const feedRoot = env.VITE_NEWS_FEED_ROOT;
@@ -70,7 +133,12 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset paths: the same build runs from a web server and from the phone's files.
     base: './',
-    plugins: [demoSitePlugin(), feedOriginPolicy(feedRoot, env.VITE_MEDIA_ORIGINS)],
+    plugins: [
+      demoSitePlugin(),
+      feedOriginPolicy(feedRoot, env.VITE_MEDIA_ORIGINS),
+      // The phone carries the app in its package: no service worker there.
+      mode !== 'phone' && offlineCopy(),
+    ],
     // PORT=… starts the dev server (or the preview) on another port.
     server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173 },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173 },

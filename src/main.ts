@@ -76,11 +76,16 @@ app.router.onEnter((route, screen) => {
 // Ionic and every other screen's code, so that a tap never waits for a download. A screen that
 // needs more of Ionic loads it with its own code when it comes first.
 const { workout, custom, ...later } = SCREEN_MODULES;
+// Last of all, the offline copy: none in the phone build, whose package holds the app already.
+const offline =
+  import.meta.env.PROD && import.meta.env.MODE !== 'phone'
+    ? [() => import('./app/offline').then((module) => module.startOfflineCopy())]
+    : [];
 void app.router.start().then(
   afterFirstPaint(
     () =>
       void Promise.all([loadIonic(), workout(), custom()])
-        .then(() => loadWhileIdle([loadMoreIonic, ...Object.values(later)]))
+        .then(() => loadWhileIdle([loadMoreIonic, ...Object.values(later), ...offline]))
         .catch((error: unknown) => console.log('loading ahead failed', error)),
   ),
 );

@@ -12,6 +12,7 @@ export const MOVEMENT_STILLS: string[];
 export const COUNTDOWN: string;
 export const SET_TILES: string[];
 export const PICTURES: string[];
+export const ICONS: string[];
 export const LIMITS: { video: number; still: number; total: number };
 export const DOCS: string[];
 export const MANIFEST: string[];

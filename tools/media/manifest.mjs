@@ -66,6 +66,15 @@ export const PICTURES = [
   ...TIPS.map((n) => `img/tips/${n}.jpg`),
 ];
 
+/** The web app's install icons: the web manifest's, plain and maskable, and Apple's touch icon. */
+export const ICONS = [
+  'img/icons/icon-192.png',
+  'img/icons/icon-512.png',
+  'img/icons/maskable-192.png',
+  'img/icons/maskable-512.png',
+  'img/icons/apple-touch-icon.png',
+];
+
 /** Limits the app's loading budget relies on (bytes): every file is precached for offline use. */
 export const LIMITS = { video: 250 * 1024, still: 40 * 1024, total: 12 * 1024 * 1024 };
 
@@ -78,4 +87,5 @@ export const MANIFEST = [
   COUNTDOWN,
   ...SET_TILES,
   ...PICTURES,
+  ...ICONS,
 ];

@@ -14,6 +14,8 @@ export interface AppPage {
 export interface OpenOptions {
   /** Address after the start page, e.g. '?device=none' or '#/app/alarm'. */
   path?: string;
+  /** The start page's own address: the shared test server's unless told. */
+  base?: string;
   /** Install Playwright's clock before the page loads (its time then runs naturally). */
   clock?: boolean;
   /** Also hold the clock still from the start: time moves only by runFor. */
@@ -65,6 +67,7 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
   return {
     async open({
       path = '',
+      base = inject('baseUrl'),
       clock = true,
       paused = false,
       storage,
@@ -95,7 +98,7 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
         }, storage);
       }
       if (init) await page.addInitScript(init);
-      await page.goto(inject('baseUrl') + path);
+      await page.goto(base + path);
       return { page, logs, errors };
     },
   };
