@@ -9,12 +9,18 @@ export interface Reminder {
   readonly group?: string;
 }
 
+/** The phone build has no service worker (its reminders are the phone's own): none looked for. */
+function serviceWorkers(): ServiceWorkerContainer | undefined {
+  if (import.meta.env.MODE === 'phone' || typeof navigator === 'undefined') return undefined;
+  return navigator.serviceWorker;
+}
+
 /**
  * The browser's own notifications for the in-page phone: asked for with the first alarm made,
  * each firing shown as one, a tap on it handed back by the notification's id.
  */
 export function webNotifications(changed: () => void, tapped: (id: number) => void) {
-  const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  const worker = serviceWorkers();
   if (worker) {
     worker.addEventListener('message', (event) => {
       const id = tappedId(event.data);
@@ -52,7 +58,7 @@ async function show({ id, title, body, group }: Reminder, tapped: (id: number) =
   // One per alarm: a new firing replaces the one shown before it.
   const options: NotificationOptions = { body, tag: group, data };
   try {
-    const registration = await navigator.serviceWorker?.getRegistration();
+    const registration = await serviceWorkers()?.getRegistration();
     if (registration?.active) {
       await registration.showNotification(title, options);
       return;
