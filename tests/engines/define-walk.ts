@@ -49,7 +49,13 @@ export function walkIn(engine: EngineName): void {
           try {
             await step.run(walk);
             if (process.env.WALK_SHOTS) await shoot(page, engine, index);
-            const faults = pageFaults(await walk.probe());
+            const probe = await walk.probe();
+            if (!probe) {
+              if (!step.probeMayBeMissing) throw new Error('the page has no probe: errors unseen');
+              console.log(`${label}: no probe in the page after "${step.name}"; its errors unseen`);
+              return;
+            }
+            const faults = pageFaults(probe);
             expect(faults.slice(faultsSeen), 'errors in the page').toEqual([]);
           } catch (error) {
             broken = true;
@@ -61,9 +67,7 @@ export function walkIn(engine: EngineName): void {
             await shoot(page, engine, index);
             throw error;
           } finally {
-            faultsSeen = pageFaults(
-              await walk.probe().catch(() => ({ errors: [], lines: [] })),
-            ).length;
+            faultsSeen = pageFaults(await walk.probe().catch(() => null)).length;
           }
         },
         step.timeoutMs ?? 60_000,

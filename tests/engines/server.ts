@@ -17,7 +17,7 @@ const PROBE = readFileSync(new URL('./page-probe.js', import.meta.url), 'utf8');
  * run a script before the page's own, and the probe must see the app's first errors too. It
  * comes from the app's own origin, which the page's content policy allows.
  */
-function servesProbe(): Plugin {
+export function servesProbe(): Plugin {
   return {
     name: 'engine-walk:probe',
     configurePreviewServer(server) {
@@ -29,6 +29,8 @@ function servesProbe(): Plugin {
         const path = (request.url ?? '').split(/[?#]/)[0];
         if (path === PROBE_PATH) {
           response.setHeader('content-type', 'text/javascript');
+          // Kept by the browser: a start page opened offline from the offline copy finds it.
+          response.setHeader('cache-control', 'max-age=3600');
           response.end(PROBE);
         } else if (path === '/' || path === '/index.html') {
           response.setHeader('content-type', 'text/html');

@@ -1,4 +1,6 @@
 import { expect } from 'vitest';
+import { appServer } from '../e2e/support/offline';
+import { servesProbe } from './server';
 import type { Walker } from './walker';
 
 /** One stop of the smoke walk: a name for the report and what a user does and sees there. */
@@ -7,6 +9,11 @@ export interface WalkStep {
   run(walk: Walker): Promise<void>;
   /** Real time the step may take; steps through a 51 s countdown take minutes. */
   readonly timeoutMs?: number;
+  /**
+   * The page may come without the probe: a start page served by the offline copy loads it
+   * from the browser's HTTP cache, where WebKit does not keep it. Errors there go unseen.
+   */
+  readonly probeMayBeMissing?: boolean;
 }
 
 const STEP_MS = 51_000;
@@ -230,7 +237,59 @@ export const WALK: readonly WalkStep[] = [
       expect(await walk.countShown('#root-area > .screen[data-route="app"]')).toBe(1);
     },
   },
+  {
+    name: 'offline: after one visit, with the server gone, home shows and set 1 plays its clip',
+    timeoutMs: 120_000,
+    probeMayBeMissing: true,
+    async run(walk) {
+      // A site of its own, to stop: the other steps' server goes on for the other engines.
+      const server = await appServer([servesProbe()]);
+      try {
+        await walk.page.navigate(server.url);
+        await walk.waitForRoute('app.search', 20_000);
+        await walk.waitFor(
+          'the offline copy kept, in charge of the page',
+          offlineCopyInCharge,
+          [],
+          60_000,
+        );
+        await server.stop();
+        // Another address for the same start page: the same one would be a reload, for which
+        // WebKit asks the server again for the probe it holds.
+        await walk.page.navigate(`${server.url}?device=browser`);
+        await walk.waitForRoute('app.search', 20_000);
+        await walk.waitShown('.home-logo');
+        await walk.waitFor('Ionic', () => !!customElements.get('ion-menu'), []);
+        await walk.tap(tab('/app/action'));
+        await walk.waitForRoute('app.action');
+        await walk.tap('.set-tile');
+        await walk.waitFor('step 1 on view', (title) => document.title === title, [
+          'Set 1 · Gerakan 1 — Flexura',
+        ]);
+        const clip = await walk.waitFor(
+          'its clip decoded',
+          (selector) => {
+            const video = document.querySelector<HTMLVideoElement>(selector);
+            if (!video || (video.readyState < 2 && !video.error)) return null;
+            return { readyState: video.readyState, error: video.error?.code ?? null };
+          },
+          [`${ON_VIEW} .countdown-clip`],
+        );
+        expect(clip).toEqual({ readyState: expect.any(Number), error: null });
+      } finally {
+        await server.stop().catch(() => undefined);
+      }
+    },
+  },
 ];
+
+/** In the page: the offline copy holds every file and answers for this page. */
+async function offlineCopyInCharge(): Promise<boolean> {
+  const { serviceWorker } = navigator;
+  if (!serviceWorker?.controller) return false;
+  const registration = await serviceWorker.getRegistration();
+  return registration?.active?.state === 'activated';
+}
 
 interface StepTimes {
   route: string;

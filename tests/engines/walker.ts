@@ -105,10 +105,11 @@ export function walker(page: EnginePage, baseUrl: string) {
         [selector, shown],
         timeoutMs,
       ),
+    /** What the probe kept; null where the page has none. */
     probe: () =>
       page.evaluate(
-        () => (window as unknown as { engineWalkProbe: ProbeRecord }).engineWalkProbe,
-      ) as Promise<ProbeRecord>,
+        () => (window as unknown as { engineWalkProbe?: ProbeRecord }).engineWalkProbe ?? null,
+      ) as Promise<ProbeRecord | null>,
   };
   return self;
 }
@@ -116,7 +117,8 @@ export function walker(page: EnginePage, baseUrl: string) {
 export type Walker = ReturnType<typeof walker>;
 
 /** Every error the page met, and every log line with an error in it that is not by design. */
-export function pageFaults(probe: ProbeRecord): string[] {
+export function pageFaults(probe: ProbeRecord | null): string[] {
+  if (!probe) return [];
   const lines = probe.lines
     .filter((line) => line.level === 'error' || line.error)
     .filter((line) => !EXPECTED_LINES.some((expected) => expected.test(line.text)))

@@ -73,8 +73,11 @@ export interface AppServer {
   stop(): Promise<void>;
 }
 
-/** The built app (`dist/`) on a loopback server of its own, which a test may stop. */
-export async function appServer(): Promise<AppServer> {
+/**
+ * The built app (`dist/`) on a loopback server of its own, which a test may stop; `plugins`
+ * add to what it serves.
+ */
+export async function appServer(plugins: readonly Plugin[] = []): Promise<AppServer> {
   let version = 1;
   const versions: Plugin = {
     name: 'offline-test:versions',
@@ -91,7 +94,7 @@ export async function appServer(): Promise<AppServer> {
   const server = await preview({
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    plugins: [versions],
+    plugins: [versions, ...plugins],
   });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
