@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { nextFrame } from './browser';
+import { nextFrame, PAGE_CLOCK_START } from './browser';
 import { frame } from './frame';
 
 export const DEVICE_KEY = 'flexura.device.scheduler';
@@ -59,11 +59,13 @@ export function alarmScreen(page: Page) {
 
 /** Alarm records as the scheduler store holds them, for seeding a run. */
 export function seeded(texts: string[], firstId = 10) {
-  const now = Date.now();
+  // From the page's clock, at half past: one from the machine's would ring in a test that
+  // runs at the top of an hour (an hourly alarm rings at its minute of every hour).
+  const start = PAGE_CLOCK_START + 30 * 60_000;
   return texts.map((text, i) => ({
     text,
     id: firstId + i,
-    at: new Date(now + (i + 1) * 3_600_000).toISOString(),
+    at: new Date(start + (i + 1) * 3_600_000).toISOString(),
     sound: 'file://sound.mp3',
     every: 60,
     data: true,

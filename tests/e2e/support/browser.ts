@@ -50,6 +50,9 @@ export function pollDrawn<T>(page: Page, read: () => Promise<T>) {
 }
 
 /** One browser per test file; a fresh context (storage, clock) for every page. */
+/** Where every page's clock starts: Monday 4 May 2026, 9:00 local time. */
+export const PAGE_CLOCK_START = new Date('2026-05-04T09:00:00').getTime();
+
 export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
@@ -87,7 +90,7 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
       const errors: string[] = [];
       page.on('console', (message) => logs.push(message.text()));
       page.on('pageerror', (error) => errors.push(error.message));
-      const start = new Date('2026-05-04T09:00:00').getTime();
+      const start = PAGE_CLOCK_START;
       if (clock || paused) await page.clock.install({ time: start });
       if (paused) await page.clock.pauseAt(start + 1);
       if (storage) {
