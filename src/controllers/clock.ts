@@ -1,5 +1,3 @@
-import { lightFormat } from 'date-fns';
-
 export interface Timers {
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
@@ -65,7 +63,7 @@ export class AppClock {
   }
 
   set(date: Date): void {
-    this.value = lightFormat(date, 'HH:mm:ss');
+    this.value = clockText(date);
     for (const listener of this.listeners) listener(this.value);
   }
 
@@ -79,4 +77,13 @@ export class AppClock {
 /** The start step that keeps `clock` current; never cancelled. */
 export function startClock(service: ClockSrv, clock: AppClock, now = () => new Date()): void {
   service.clock(() => clock.set(now()));
+}
+
+/**
+ * "HH:mm:ss" in local time. Written out: date-fns' formatter brought 1.1 KB into the code that
+ * runs before the first paint, for three padded numbers.
+ */
+function clockText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
