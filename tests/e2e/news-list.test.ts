@@ -21,13 +21,19 @@ const refresh = (news: ReturnType<typeof newsScreen>) =>
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })),
     );
 
+/** News with an answer of a thousand short posts, pulled. */
+async function openThousandPosts() {
+  const { page } = await browser.open({ path: '#/app/notif' });
+  const news = newsScreen(page);
+  await news.open();
+  await news.answer(posts(1000));
+  await refresh(news);
+  return { page, news };
+}
+
 describe('a long news list', () => {
   it('has cards only near the view, in order, and the others as the list scrolls to them', async () => {
-    const { page } = await browser.open({ path: '#/app/notif' });
-    const news = newsScreen(page);
-    await news.open();
-    await news.answer(posts(1000));
-    await refresh(news);
+    const { page, news } = await openThousandPosts();
     await expect.poll(() => frame(page).title.textContent()).toBe('1000 posts');
     await news.card(0).waitFor();
     const titles = () => news.cards.locator('.card-title').allTextContents();
@@ -68,11 +74,7 @@ describe('a long news list', () => {
   });
 
   it('draws no cards while it is held out of view, and has the same ones when it is back', async () => {
-    const { page } = await browser.open({ path: '#/app/notif' });
-    const news = newsScreen(page);
-    await news.open();
-    await news.answer(posts(1000));
-    await refresh(news);
+    const { page, news } = await openThousandPosts();
     await news.card(0).waitFor();
     const titles = () => news.cards.locator('.card-title').allTextContents();
     // On view, the first cards' measured heights settle how many fit.
@@ -95,11 +97,7 @@ describe('a long news list', () => {
   });
 
   it('moves Tab from card to card in order, past the cards first drawn', async () => {
-    const { page } = await browser.open({ path: '#/app/notif' });
-    const news = newsScreen(page);
-    await news.open();
-    await news.answer(posts(1000));
-    await refresh(news);
+    const { page, news } = await openThousandPosts();
     await news.card(0).waitFor();
     const firstDrawn = await news.cards.count();
     await news.card(0).locator('.card-open').focus();

@@ -1,8 +1,7 @@
 // Finds the browsers the smoke walk drives, each by its executable on PATH (or an environment
 // variable), with what to install where one is missing.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { findChromium } from '../../tools/chromium.mjs';
+import { findOnPath } from '../../tools/find-executable.mjs';
 
 export const ENGINES = {
   chromium: { label: 'Chromium', find: findChromium },
@@ -52,28 +51,4 @@ export function availableEngines() {
     }
   }
   return { found, missing };
-}
-
-function findOnPath(variable, names, hint) {
-  const configured = process.env[variable];
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`${variable}=${configured} is not an executable file.`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(hint);
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
 }
