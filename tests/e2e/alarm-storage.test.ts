@@ -41,6 +41,9 @@ async function openAlarms(options: { storage?: Record<string, string>; init?: ()
   const opened = await browser.open({ path: '#/app/alarm', paused: true, ...options });
   const alarms = alarmScreen(opened.page);
   await alarms.open();
+  // The in-page phone opens once the first screen is drawn, which a paused clock holds back:
+  // these runs start with it open, as a person's would.
+  await opened.page.evaluate(() => window.flexuraDevice!.scheduled());
   return { ...opened, alarms };
 }
 

@@ -1,4 +1,5 @@
 import type { Alarm } from '../../lib/alarm-record';
+import { afterNextFrame } from '../after-frame';
 import { startAddress, type Device } from './bridge';
 import { deferredScheduler } from './capacitor-deferred';
 import { pageNotifications } from './page-notifications';
@@ -27,11 +28,28 @@ declare global {
  * reminders ring only while the page is open, shown also as the browser's own notifications.
  */
 export function createBrowserDevice(): Device {
-  // The phone's scheduler and the model of its plugin are a chunk of their own, fetched at once.
+  // The phone's scheduler and the model of its plugin are a chunk of their own, fetched and
+  // opened once the first screen is drawn with its pictures (at start they held that frame up:
+  // 36 ms at 4x CPU), or at once when a test or demo reaches for the phone before then.
   const notifications = pageNotifications();
-  const phone = import('./browser-phone').then(({ openInPagePhone }) =>
-    openInPagePhone(notifications.changed),
+  let open: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (open = resolve));
+  // The page's load waits for the first screen's pictures; the frame after it shows them.
+  if (document.readyState === 'complete') afterNextFrame(open);
+  else window.addEventListener('load', () => afterNextFrame(open), { once: true });
+  const phone = asked
+    .then(() => import('./browser-phone'))
+    .then(({ openInPagePhone }) => openInPagePhone(notifications.changed));
+  const scheduler = phone.then(
+    (opened) => opened.scheduler,
+    (error: unknown) => {
+      console.error('alarm scheduler did not load', error);
+      return undefined;
+    },
   );
+  // After what was asked of the scheduler before (a listener for firings, say): the phone's
+  // own controls then find it as the app left it.
+  const whenOpen = () => (open(), scheduler.then(() => phone));
   const pushHandlers: ((data: unknown) => void)[] = [];
   let keepAwakeRequests = 0;
   const wakeLock = screenWakeLock({ document, navigator });
@@ -50,15 +68,7 @@ export function createBrowserDevice(): Device {
     },
     reload: () => window.location.replace(startAddress(window.location)),
     exitApp: () => console.log('exit app'),
-    scheduler: deferredScheduler(
-      phone.then(
-        ({ scheduler }) => scheduler,
-        (error: unknown) => {
-          console.error('alarm scheduler did not load', error);
-          return undefined;
-        },
-      ),
-    ),
+    scheduler: deferredScheduler(scheduler),
     pageNotifications: { state: notifications.state, onChange: notifications.onChange },
     simulatePushTo: (handler) => void pushHandlers.push(handler),
   };
@@ -68,9 +78,9 @@ export function createBrowserDevice(): Device {
     pressBack: () => document.dispatchEvent(new Event('backbutton')),
     deliverPush: (data) => pushHandlers.forEach((handler) => handler(data)),
     // Each waits for the phone's code, which comes in a chunk of its own.
-    fireAlarm: (id) => phone.then((ready) => ready.fire(id)),
-    tapAlarm: (id) => phone.then((ready) => ready.tap(id)),
-    scheduled: () => phone.then((ready) => ready.records()),
+    fireAlarm: (id) => whenOpen().then((ready) => ready.fire(id)),
+    tapAlarm: (id) => whenOpen().then((ready) => ready.tap(id)),
+    scheduled: () => whenOpen().then((ready) => ready.records()),
     get keepAwakeRequests() {
       return keepAwakeRequests;
     },
