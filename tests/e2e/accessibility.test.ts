@@ -46,13 +46,7 @@ async function pickerWithTenSlots(page: Page) {
 
 /** Ten slots with a movement each, NEXT, GO !, and ten seconds into the first page. */
 async function playerPageAt10s(page: Page) {
-  const pick = picker(page);
-  await pick.openFromCustom();
-  await pick.openSlots(10);
-  for (let slot = 1; slot <= 10; slot += 1) await pick.mark(slot, slot);
-  await pick.tap(pick.next);
-  await pick.go.click();
-  await frame(page).waitForRoute('home');
+  await picker(page).startWorkout([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   await page.clock.runFor(10_000);
   await stepScreen(page, 'home').heading.waitFor();
 }

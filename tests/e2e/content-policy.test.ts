@@ -71,13 +71,7 @@ const SCREENS: Screen[] = [
     'a player page',
     { paused: true },
     async (page) => {
-      const pick = picker(page);
-      await pick.openFromCustom();
-      await pick.openSlots(10);
-      await pick.mark(1, 5);
-      await pick.tap(pick.next);
-      await pick.go.click();
-      await frame(page).waitForRoute('home');
+      await picker(page).startWorkout([5]);
       await page.clock.runFor(10_000);
       await stepScreen(page, 'home').heading.waitFor({ state: 'visible' });
     },

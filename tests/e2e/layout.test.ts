@@ -184,13 +184,7 @@ function faultsOf(fit: BlockFit, room: { top: number; bottom: number; width: num
 
 /** Ten open slots, the fixture movement marked in the first, GO ! : player page 1 on view. */
 async function startWorkout(page: Page) {
-  const pick = picker(page);
-  await pick.openFromCustom();
-  await pick.openSlots(10);
-  await pick.mark(1, MOVEMENT.cus);
-  await pick.tap(pick.next);
-  await pick.go.click();
-  await frame(page).waitForRoute('home');
+  await picker(page).startWorkout([MOVEMENT.cus]);
 }
 
 describe.each(SIZES)('at $width x $height ($kind)', ({ width, height, kind }) => {

@@ -83,13 +83,7 @@ describe('the offline copy', () => {
     await frame(page).waitForRoute('app.search');
     // From here the page's time moves only as the test says.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-    const pick = picker(page);
-    await pick.openFromCustom();
-    await pick.openSlots(10);
-    await pick.mark(1, 5);
-    await pick.tap(pick.next);
-    await pick.go.click();
-    await frame(page).waitForRoute('home');
+    await picker(page).startWorkout([5]);
     await page.clock.runFor(10_000);
     await stepScreen(page, 'home').video.waitFor({ state: 'visible' });
     await expect

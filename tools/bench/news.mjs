@@ -55,6 +55,17 @@ function recorder() {
   }).observe({ type: 'element', buffered: true });
 }
 
+/** News opened by its address, its refresher ready for a pull. */
+async function openNews(page) {
+  await page.goto(`${server.url}/#/app/notif`);
+  // The refresher takes pulls once its gesture is set up, a while after it is defined.
+  await page.waitForFunction(
+    (screen) => !!document.querySelector(`${screen} ion-refresher`)?.gesture,
+    SCREEN,
+  );
+  await page.waitForTimeout(500);
+}
+
 /** A pull on the list, as a thumb makes it; true if the refresher took it. */
 async function pull(page) {
   const box = await page.locator(`${SCREEN} ion-content`).boundingBox();
@@ -79,13 +90,7 @@ async function run(rate, roundTrip) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await serveFeed(page, body, roundTrip);
   await page.addInitScript(recorder);
-  await page.goto(`${server.url}/#/app/notif`);
-  // The refresher takes pulls once its gesture is set up, a while after it is defined.
-  await page.waitForFunction(
-    (screen) => !!document.querySelector(`${screen} ion-refresher`)?.gesture,
-    SCREEN,
-  );
-  await page.waitForTimeout(500);
+  await openNews(page);
   let pulls = 1;
   while (!(await pull(page))) {
     if (++pulls > 3) throw new Error('the refresher took none of three pulls');
@@ -218,12 +223,7 @@ async function longRun(count, paragraphs) {
   );
   await page.addInitScript(recorder);
   await page.addInitScript(idleRecorder);
-  await page.goto(`${server.url}/#/app/notif`);
-  await page.waitForFunction(
-    (screen) => !!document.querySelector(`${screen} ion-refresher`)?.gesture,
-    SCREEN,
-  );
-  await page.waitForTimeout(500);
+  await openNews(page);
   const before = await heapAndNodes(cdp);
   let pulls = 1;
   while (!(await pull(page))) {

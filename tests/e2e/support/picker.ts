@@ -49,5 +49,17 @@ export function picker(page: Page) {
       );
       await this.tap(slot(slotNo).locator('.slot-header'));
     },
+    /**
+     * From the Custom screen to a workout's first player page: ten open slots, slot i + 1
+     * marked with movement `marks[i]`, NEXT, GO !.
+     */
+    async startWorkout(marks: readonly number[]): Promise<void> {
+      await this.openFromCustom();
+      await this.openSlots(10);
+      for (const [index, cus] of marks.entries()) await this.mark(index + 1, cus);
+      await this.tap(this.next);
+      await this.go.click();
+      await frame(page).waitForRoute('home');
+    },
   };
 }
