@@ -3,7 +3,7 @@ import './style/access.css';
 import { render } from 'lit/html.js';
 import { installBackNavigation, frameSlots, menuFollowsRoute } from './app/frame';
 import { announceScreens } from './app/screen-announcer';
-import { afterNextFrame } from './platform/after-frame';
+import { watchFirstPaint } from './platform/first-paint';
 import { whenIdle } from './platform/idle';
 import { loadWhileIdle } from './app/load-ahead';
 import { startScreens } from './app/platform-ready';
@@ -29,7 +29,8 @@ import { remindersSheet } from './templates/reminders-sheet';
 const root = document.getElementById('root-area')!;
 const table = new RouteTable(ROUTES, FALLBACK_URL, FRAME_ROUTE);
 
-const device = createDevice(window.location.search);
+const firstPaint = watchFirstPaint();
+const device = createDevice(window.location.search, firstPaint.painted);
 const controllers = createControllers();
 const host = new DomScreenHost(
   root,
@@ -81,23 +82,17 @@ const offline =
   import.meta.env.PROD && import.meta.env.MODE !== 'phone'
     ? [() => import('./app/offline').then((module) => module.startOfflineCopy())]
     : [];
-void app.router.start().then(
-  afterFirstPaint(
-    () =>
-      void Promise.all([loadIonic(), workout(), custom()])
-        .then(() => loadWhileIdle([loadMoreIonic, ...Object.values(later), ...offline]))
-        .catch((error: unknown) => console.log('loading ahead failed', error)),
-  ),
-);
-
-/**
- * Ionic upgrades the home screen once its pictures are decoded and painted, instead of holding
- * up that paint: its code takes a while to run, so it waits for the first idle moment after.
- */
-function afterFirstPaint(run: () => void): () => void {
-  const idle = () => whenIdle(run, { timeout: 1000 });
-  return () => {
-    const pictures = [...document.images].map((img) => img.decode().catch(() => undefined));
-    void Promise.all(pictures).then(() => afterNextFrame(idle));
-  };
-}
+void app.router.start().then(() => {
+  firstPaint.shown();
+  // Ionic's code takes a while to run: it upgrades the first screen at the first idle moment
+  // after that screen is on view.
+  void firstPaint.painted.then(() =>
+    whenIdle(
+      () =>
+        void Promise.all([loadIonic(), workout(), custom()])
+          .then(() => loadWhileIdle([loadMoreIonic, ...Object.values(later), ...offline]))
+          .catch((error: unknown) => console.log('loading ahead failed', error)),
+      { timeout: 1000 },
+    ),
+  );
+});

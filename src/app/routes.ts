@@ -37,8 +37,7 @@ export const SCREEN_MODULES = {
   workout: () => withStepsAhead(import('../templates/workout')),
   custom: () => import('../templates/custom'),
   alarm: () => withMoreIonic(import('../templates/alarm')),
-  news: () =>
-    withMoreIonic(Promise.all([import('../templates/news'), loadNewsFeed()]).then(([m]) => m)),
+  news: () => Promise.all([import('../templates/news'), loadNewsFeed()]).then(([m]) => m),
   guidedStep: guidedStepModule,
   picker: () => withMoreIonic(withCatalogAhead(import('../templates/picker'))),
   playerPage: () => import('../templates/player-page'),

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../platform/after-frame';
 import { cancelIdle, whenIdle } from '../platform/idle';
 import type { Router } from '../platform/router';
 import type { Screen } from '../platform/screen-host';
@@ -13,12 +14,20 @@ export function buildAheadWhileShown(
   urls: readonly string[],
 ): void {
   let asked: number[] = [];
+  let visible = false;
   screen.onVisibility((shown) => {
+    visible = shown;
     if (shown) {
-      asked = urls.map((url) => whenIdle(() => void router.prepare(url)));
+      // Its own frame first: idle moments come before it too, and builds there held it up.
+      afterNextFrame(() => {
+        if (visible && asked.length === 0) {
+          asked = urls.map((url) => whenIdle(() => void router.prepare(url)));
+        }
+      });
       return;
     }
     for (const id of asked) cancelIdle(id);
+    asked = [];
     void router.dropPrepared(urls);
   });
 }

@@ -226,11 +226,15 @@ export class MainCtrl {
   holdContent(content: Element | undefined): void {
     if (!content || content === this.content) return;
     this.content = content;
-    void (content as HTMLIonContentElement).getScrollElement().then((scroller) => {
-      this.scroller = scroller;
-      scroller.addEventListener('scroll', () => this.follow(), { passive: true });
-      this.follow();
-    });
+    // A News screen opened first paints before Ionic is in; its scroll area comes with it.
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => (content as HTMLIonContentElement).getScrollElement())
+      .then((scroller) => {
+        this.scroller = scroller;
+        scroller.addEventListener('scroll', () => this.follow(), { passive: true });
+        this.follow();
+      });
   }
 
   holdList(list: Element | undefined): void {

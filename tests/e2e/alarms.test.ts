@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { alarmScreen, DEVICE_KEY, seeded } from './support/alarms';
-import { nextFrame, useBrowser } from './support/browser';
+import { nextFrame, pollDrawn, useBrowser } from './support/browser';
 import { alertBox, frame } from './support/frame';
 import { stepScreen } from './support/steps';
 
@@ -468,7 +468,7 @@ describe('an interval the phone cannot repeat by itself', () => {
     const { page, alarms } = await openAlarms({ [DEVICE_KEY]: stored, alarms: stored });
     await page.clock.runFor(2100);
     // 96 single firings, 7 minutes apart: the last about 11 hours on.
-    expect(await alarms.row(0).locator('.alarm-next').textContent()).toMatch(
+    await pollDrawn(page, () => alarms.row(0).locator('.alarm-next').textContent()).toMatch(
       /^next: today 9:07\sAM\nrings until today 8:12\sPM$/,
     );
   });

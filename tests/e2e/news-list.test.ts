@@ -128,7 +128,13 @@ describe('a long news list', () => {
       },
     ]);
     await frame(page).waitForRoute('app.notif');
-    await page.waitForFunction(() => !!customElements.get('ion-refresher'));
+    // Ionic comes after the first screen is painted, at an idle moment: the clock runs to it.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => !!customElements.get('ion-refresher'));
+      })
+      .toBe(true);
     await refresh(news);
     await pollDrawn(page, () => frame(page).title.textContent()).toBe('1 posts');
     const shown = () => news.sheetContent.locator('p').allTextContents();

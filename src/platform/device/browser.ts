@@ -27,16 +27,14 @@ declare global {
  * A phone simulated in the page: ready at once, platform "browser", no push service. Its
  * reminders ring only while the page is open, shown also as the browser's own notifications.
  */
-export function createBrowserDevice(): Device {
+export function createBrowserDevice(firstPaint: Promise<void> = pageLoaded()): Device {
   // The phone's scheduler and the model of its plugin are a chunk of their own, fetched and
   // opened once the first screen is drawn with its pictures (at start they held that frame up:
   // 36 ms at 4x CPU), or at once when a test or demo reaches for the phone before then.
   const notifications = pageNotifications();
   let open: () => void = () => undefined;
   const asked = new Promise<void>((resolve) => (open = resolve));
-  // The page's load waits for the first screen's pictures; the frame after it shows them.
-  if (document.readyState === 'complete') afterNextFrame(open);
-  else window.addEventListener('load', () => afterNextFrame(open), { once: true });
+  void firstPaint.then(open);
   const phone = asked
     .then(() => import('./browser-phone'))
     .then(({ openInPagePhone }) => openInPagePhone(notifications.changed));
@@ -86,4 +84,12 @@ export function createBrowserDevice(): Device {
     },
   };
   return device;
+}
+
+/** Without word of the first screen: the page's load, its pictures in, and the frame after. */
+function pageLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') afterNextFrame(resolve);
+    else window.addEventListener('load', () => afterNextFrame(resolve), { once: true });
+  });
 }

@@ -17,12 +17,15 @@ function insideNativeShell(win: Window = window): boolean {
   return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform();
 }
 
-/** The device this page runs on: the phone inside its shell, else chosen by the URL query. */
-export function createDevice(search: string): Device {
+/**
+ * The device this page runs on: the phone inside its shell, else chosen by the URL query. The
+ * in-page phone opens once the first screen is painted (`firstPaint`).
+ */
+export function createDevice(search: string, firstPaint?: Promise<void>): Device {
   if (insideNativeShell()) {
     return deferredDevice('capacitor', () =>
       import('./capacitor').then(({ openCapacitorDevice }) => openCapacitorDevice()),
     );
   }
-  return deviceKind(search) === 'none' ? createAbsentDevice() : createBrowserDevice();
+  return deviceKind(search) === 'none' ? createAbsentDevice() : createBrowserDevice(firstPaint);
 }

@@ -24,6 +24,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** A script run in the page before the app's own. */
   init?: () => void;
+  /** Set up on the page before it loads: network routes, say. */
+  before?: (page: Page) => Promise<void>;
   /** The window's size in CSS pixels; a 390 x 844 phone unless told. */
   viewport?: { width: number; height: number };
   /** The phone's time zone (IANA name); the machine's unless told. */
@@ -75,6 +77,7 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
       paused = false,
       storage,
       init,
+      before,
       viewport = { width: 390, height: 844 },
       timezoneId,
     } = {}) {
@@ -101,6 +104,7 @@ export function useBrowser(): { open(options?: OpenOptions): Promise<AppPage> } 
         }, storage);
       }
       if (init) await page.addInitScript(init);
+      await before?.(page);
       await page.goto(base + path);
       return { page, logs, errors };
     },
