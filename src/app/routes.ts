@@ -11,7 +11,11 @@ import { homeScreen } from '../templates/home';
 
 /** The app's screens. Registered once at start-up; never changed while the app runs. */
 
-/** A screen whose markup holds Ionic's switches, checkboxes, pull-to-refresh or sheets. */
+/**
+ * A screen whose first drawing holds Ionic's form controls: the picker's checkboxes. News and
+ * Alarms draw without Ionic (their refresher, sheet and switches are upgraded when it comes, after
+ * the first paint), so that one opened first by its address paints as soon as home does.
+ */
 const withMoreIonic = <T>(module: Promise<T>): Promise<T> =>
   Promise.all([module, loadMoreIonic()]).then(([loaded]) => loaded);
 
@@ -36,7 +40,7 @@ const withStepsAhead = <T>(module: Promise<T>): Promise<T> => {
 export const SCREEN_MODULES = {
   workout: () => withStepsAhead(import('../templates/workout')),
   custom: () => import('../templates/custom'),
-  alarm: () => withMoreIonic(import('../templates/alarm')),
+  alarm: () => import('../templates/alarm'),
   news: () => Promise.all([import('../templates/news'), loadNewsFeed()]).then(([m]) => m),
   guidedStep: guidedStepModule,
   picker: () => withMoreIonic(withCatalogAhead(import('../templates/picker'))),

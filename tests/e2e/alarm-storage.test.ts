@@ -197,9 +197,19 @@ describe('stored alarms past any the app can make', () => {
     'with %s the Alarm screen shows within a second',
     async (_, storage) => {
       const started = Date.now();
-      const { page, alarms, errors, logs } = await openAlarms({ storage });
+      const { page, errors, logs } = await browser.open({
+        path: '#/app/alarm',
+        paused: true,
+        storage,
+      });
+      const alarms = alarmScreen(page);
       await alarms.screen.waitFor({ state: 'visible' });
       expect(Date.now() - started).toBeLessThan(1000);
+      // The phone, which reads what is stored, opens after that paint; it too takes no longer.
+      const opening = Date.now();
+      await page.evaluate(() => window.flexuraDevice!.scheduled());
+      expect(Date.now() - opening).toBeLessThan(1000);
+      await alarms.open();
       await page.clock.runFor(2100);
       await nextFrame(page);
       expect(await alarms.rows.count()).toBeLessThanOrEqual(MOST_ALARMS);

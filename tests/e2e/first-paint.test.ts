@@ -22,11 +22,15 @@ function recordOrder() {
 }
 
 describe('a screen opened first by its address', () => {
-  it('News shows before Ionic is in, and is upgraded once it comes', async () => {
+  it.each([
+    ['News', '#/app/notif', '.news-hint', '0 posts', 'ion-refresher'],
+    ['Alarms', '#/app/alarm', '.add-alarm', 'Set Alarm', 'ion-toggle'],
+  ])('%s shows before Ionic is in, and is upgraded once it comes', async (...row) => {
+    const [, path, content, title, upgraded] = row;
     let releaseIonic = () => {};
     const held = new Promise<void>((resolve) => (releaseIonic = resolve));
     const { page } = await browser.open({
-      path: '#/app/notif',
+      path,
       clock: false,
       before: async (page) => {
         await page.route(/\/assets\/ionic(-more)?-[^/]+\.js$/, async (route) => {
@@ -35,16 +39,16 @@ describe('a screen opened first by its address', () => {
         });
       },
     });
-    await expect.poll(() => page.locator('.news-hint').isVisible()).toBe(true);
-    expect(await page.locator('.bar-title').textContent()).toContain('0 posts');
+    await expect.poll(() => page.locator(content).isVisible()).toBe(true);
+    expect(await page.locator('.bar-title').textContent()).toContain(title);
     expect(await page.evaluate(() => customElements.get('ion-content'))).toBeUndefined();
 
     releaseIonic();
-    await page.waitForFunction(() => customElements.get('ion-refresher'));
-    expect(await page.locator('ion-content.news-screen.hydrated').count()).toBe(1);
+    await page.waitForFunction((name) => customElements.get(name), upgraded);
+    expect(await page.locator('.screen ion-content.hydrated').count()).toBe(1);
   });
 
-  it.each(['', '#/app/notif', '#/app/action'])(
+  it.each(['', '#/app/notif', '#/app/alarm', '#/app/action'])(
     'at %j is painted before Ionic upgrades it and the in-page phone opens',
     async (path) => {
       const { page } = await browser.open({ path, clock: false, init: recordOrder });

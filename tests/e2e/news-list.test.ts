@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextFrame, pollDrawn, useBrowser } from './support/browser';
+import { ionicDefines, nextFrame, pollDrawn, useBrowser } from './support/browser';
 import { frame } from './support/frame';
 import { newsScreen } from './support/news';
 
@@ -128,13 +128,7 @@ describe('a long news list', () => {
       },
     ]);
     await frame(page).waitForRoute('app.notif');
-    // Ionic comes after the first screen is painted, at an idle moment: the clock runs to it.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return page.evaluate(() => !!customElements.get('ion-refresher'));
-      })
-      .toBe(true);
+    await ionicDefines(page, 'ion-refresher');
     await refresh(news);
     await pollDrawn(page, () => frame(page).title.textContent()).toBe('1 posts');
     const shown = () => news.sheetContent.locator('p').allTextContents();

@@ -106,37 +106,53 @@ const WITHIN_MS = 2000;
   }
 }
 
-/** Milliseconds from navigation start to the largest paint, once the page has settled. */
-async function largestPaint(url) {
+/**
+ * Milliseconds from navigation start to the largest paint once the page has settled, and to the
+ * largest within the first second (the Alarm screen's clock is blank until its first tick, a
+ * second after start, and is then its largest paint).
+ */
+async function largestPaint(url, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(() => {
-    window.__largest = 0;
+    window.__largest = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__largest = entry.startTime;
+      for (const entry of list.getEntries()) window.__largest.push(entry.startTime);
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(url);
   await page.waitForTimeout(WITHIN_MS);
-  const time = await page.evaluate(() => window.__largest);
+  const times = await page.evaluate(() => window.__largest);
   await context.close();
-  return time;
+  return { last: times.at(-1) ?? 0, firstSecond: times.filter((time) => time < 1000).at(-1) ?? 0 };
 }
 
-// A deep link should paint about as soon as home does.
-const DEEP_LINKS = ['#/app/notif', '#/app/alarm', '#/app/action'];
-const home = [];
-const deep = Object.fromEntries(DEEP_LINKS.map((link) => [link, []]));
-for (let run = 0; run < RUNS; run += 1) {
-  home.push(await largestPaint(`${server.url}/`));
-  for (const link of DEEP_LINKS) deep[link].push(await largestPaint(`${server.url}/${link}`));
-}
-console.log(`largest paint, home: ${median(home).toFixed(0)} ms`);
-for (const link of DEEP_LINKS) {
-  const time = median(deep[link]);
-  console.log(
-    `largest paint, ${link}: ${time.toFixed(0)} ms, ${(time / median(home)).toFixed(2)}x home`,
-  );
+// A deep link should paint about as soon as home does. At 1x a frame (16.7 ms) is a third of
+// home's time, and the figures fall on frames.
+const DEEP_LINKS = ['#/app/notif', '#/app/alarm', '#/app/action', '#/app/custom', '#/app/tips'];
+for (const rate of [1, 4]) {
+  const home = [];
+  const deep = Object.fromEntries(DEEP_LINKS.map((link) => [link, []]));
+  for (let run = 0; run < RUNS; run += 1) {
+    home.push(await largestPaint(`${server.url}/`, rate));
+    for (const link of DEEP_LINKS)
+      deep[link].push(await largestPaint(`${server.url}/${link}`, rate));
+  }
+  const homeTime = median(home.map((time) => time.last));
+  console.log(`CPU ${rate}x: largest paint, home: ${homeTime.toFixed(0)} ms`);
+  for (const link of DEEP_LINKS) {
+    const last = median(deep[link].map((time) => time.last));
+    const firstSecond = median(deep[link].map((time) => time.firstSecond));
+    const early =
+      last > 1000
+        ? `; within the first second ${firstSecond.toFixed(0)} ms, ${(firstSecond / homeTime).toFixed(2)}x`
+        : '';
+    console.log(
+      `CPU ${rate}x: largest paint, ${link}: ${last.toFixed(0)} ms, ${(last / homeTime).toFixed(2)}x home${early}`,
+    );
+  }
 }
 
 await browser.close();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { nextFrame, PAGE_CLOCK_START } from './browser';
+import { ionicDefines, nextFrame, PAGE_CLOCK_START } from './browser';
 import { frame } from './frame';
 
 export const DEVICE_KEY = 'flexura.device.scheduler';
@@ -28,7 +28,7 @@ export function alarmScreen(page: Page) {
     },
     async open(): Promise<void> {
       await frame(page).waitForRoute('app.alarm');
-      await page.waitForFunction(() => !!customElements.get('ion-modal'));
+      await ionicDefines(page, 'ion-modal');
     },
     /** Open the sheet, tap the given chips (group:label), and Create. */
     async create(...choices: string[]): Promise<void> {

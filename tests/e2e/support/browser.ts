@@ -51,6 +51,20 @@ export function pollDrawn<T>(page: Page, read: () => Promise<T>) {
   });
 }
 
+/**
+ * Waits for Ionic's element `name` to be defined. Ionic comes after the first screen is painted,
+ * at an idle moment, which a paused clock reaches only as the test runs it: frame by frame here.
+ */
+export function ionicDefines(page: Page, name: string) {
+  return expect
+    .poll(async () => {
+      if (await page.evaluate((element) => !!customElements.get(element), name)) return true;
+      await nextFrame(page);
+      return false;
+    })
+    .toBe(true);
+}
+
 /** One browser per test file; a fresh context (storage, clock) for every page. */
 /** Where every page's clock starts: Monday 4 May 2026, 9:00 local time. */
 export const PAGE_CLOCK_START = new Date('2026-05-04T09:00:00').getTime();
