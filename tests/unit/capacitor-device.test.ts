@@ -609,7 +609,7 @@ describe('device choice and the deferred phone', () => {
 
   it('inside the native shell takes the phone and ignores the URL query', async () => {
     (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
-    const device = createDevice('?device=none');
+    const device = createDevice('?device=none', Promise.resolve());
     const ready = vi.fn();
     device.onReady(ready);
     expect(device.kind).toBe('capacitor');
@@ -619,7 +619,7 @@ describe('device choice and the deferred phone', () => {
 
   it('outside it, the URL query still chooses', () => {
     (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => false };
-    expect(createDevice('?device=none').kind).toBe('none');
+    expect(createDevice('?device=none', Promise.resolve()).kind).toBe('none');
   });
 
   it('runs what was asked before the code arrived once it is in, in order', async () => {

@@ -1,5 +1,4 @@
 import type { Alarm } from '../../lib/alarm-record';
-import { afterNextFrame } from '../after-frame';
 import { startAddress, type Device } from './bridge';
 import { deferredScheduler } from './capacitor-deferred';
 import { pageNotifications } from './page-notifications';
@@ -27,7 +26,7 @@ declare global {
  * A phone simulated in the page: ready at once, platform "browser", no push service. Its
  * reminders ring only while the page is open, shown also as the browser's own notifications.
  */
-export function createBrowserDevice(firstPaint: Promise<void> = pageLoaded()): Device {
+export function createBrowserDevice(firstPaint: Promise<void>): Device {
   // The phone's scheduler and the model of its plugin are a chunk of their own, fetched and
   // opened once the first screen is drawn with its pictures (at start they held that frame up:
   // 36 ms at 4x CPU), or at once when a test or demo reaches for the phone before then.
@@ -84,12 +83,4 @@ export function createBrowserDevice(firstPaint: Promise<void> = pageLoaded()): D
     },
   };
   return device;
-}
-
-/** Without word of the first screen: the page's load, its pictures in, and the frame after. */
-function pageLoaded(): Promise<void> {
-  return new Promise((resolve) => {
-    if (document.readyState === 'complete') afterNextFrame(resolve);
-    else window.addEventListener('load', () => afterNextFrame(resolve), { once: true });
-  });
 }

@@ -21,7 +21,7 @@ function insideNativeShell(win: Window = window): boolean {
  * The device this page runs on: the phone inside its shell, else chosen by the URL query. The
  * in-page phone opens once the first screen is painted (`firstPaint`).
  */
-export function createDevice(search: string, firstPaint?: Promise<void>): Device {
+export function createDevice(search: string, firstPaint: Promise<void>): Device {
   if (insideNativeShell()) {
     return deferredDevice('capacitor', () =>
       import('./capacitor').then(({ openCapacitorDevice }) => openCapacitorDevice()),
