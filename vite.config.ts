@@ -1,5 +1,8 @@
-import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption, type Rollup } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
+import { preloadStartScreen, START_SCREEN_SOURCES } from './src/app/start-preload.ts';
 import { demoSitePlugin } from './tools/demo-site/site.mjs';
 
 /** A build for the phone must reach the maker's site, over https, never the demo site. */
@@ -62,6 +65,80 @@ function feedSource(feedRoot: string | undefined): string {
   const url = URL.parse(feedRoot ?? '/', page);
   if (!url) throw new Error(`VITE_NEWS_FEED_ROOT is no address: ${feedRoot}`);
   return url.origin === page ? '' : url.origin;
+}
+
+/**
+ * The start page asks for the code of the screen its address opens along with the start-up code
+ * (src/app/start-preload.ts): a script of its own, which the content policy admits by its hash
+ * and nothing else inline. Each source becomes its chunk, the chunks that one imports but the
+ * start-up code does not, and their style sheets; a source in no chunk fails the build.
+ */
+function startScreenPreload(): Plugin {
+  let base = './';
+  let root = process.cwd();
+  return {
+    name: 'flexura-start-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const files = Object.fromEntries(
+          Object.entries(START_SCREEN_SOURCES).map(([address, sources]) => [
+            address,
+            chunkFiles(
+              bundle,
+              sources.map((source) => resolve(root, source)),
+            ).map((file) => base + file),
+          ]),
+        );
+        const code = `(${preloadStartScreen.toString()})(${JSON.stringify(files)},location.hash.slice(1),document)`;
+        const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+        if (html.split("script-src 'self';").length !== 2) {
+          throw new Error("index.html: the content policy needs script-src 'self'; once.");
+        }
+        return {
+          html: html.replace("script-src 'self';", `script-src 'self' ${hash};`),
+          tags: [{ tag: 'script', children: code, injectTo: 'head' }],
+        };
+      },
+    },
+  };
+}
+
+/** The files the modules' chunks need beyond what the start-up code has loaded, in load order. */
+function chunkFiles(bundle: Rollup.OutputBundle, modules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk',
+  );
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loaded = new Set<string>();
+  const staticImports = (chunk: Rollup.OutputChunk) => {
+    if (loaded.has(chunk.fileName)) return;
+    loaded.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) loaded.add(sheet);
+    for (const name of chunk.imports) staticImports(byName.get(name)!);
+  };
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) staticImports(entry);
+  const files = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk) => {
+    if (loaded.has(chunk.fileName) || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const name of chunk.imports) add(byName.get(name)!);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) {
+      if (!loaded.has(sheet)) files.add(sheet);
+    }
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((candidate) => candidate.moduleIds.includes(module));
+    if (!chunk) throw new Error(`start-screen preload: no chunk holds ${module}`);
+    add(chunk);
+  }
+  return [...files];
 }
 
 /** What a browser installs: the app on its own, under its name, with its colours and icons. */
@@ -136,6 +213,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       demoSitePlugin(),
       feedOriginPolicy(feedRoot, env.VITE_MEDIA_ORIGINS),
+      startScreenPreload(),
       // The phone carries the app in its package: no service worker there.
       mode !== 'phone' && offlineCopy(),
     ],

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { CONFIG } from '../config';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { CleanMarkup } from './clean-markup';
 
 /**
  * Trim a text to `max` characters, at the last blank when `wordwise`, then add the tail
@@ -65,9 +65,6 @@ const FORBID_ATTR = [
   // A picture address of its own, past the rewriting below.
   'background',
 ];
-
-/** Markup that went through `sanitize`, and only that, may be shown as formatted text. */
-export type CleanMarkup = string & { readonly cleaned: unique symbol };
 
 /**
  * A picture or clip address the app's page can load: a page served over https (the phone's
@@ -252,11 +249,6 @@ export function sanitizeInParts(html: string, base: string, firstText: number): 
     first.append(body.firstChild);
   }
   return { first: first.innerHTML as CleanMarkup, rest: body.innerHTML as CleanMarkup };
-}
-
-/** Show markup cleaned before, without cleaning it again. */
-export function shownMarkup(markup: CleanMarkup) {
-  return unsafeHTML(markup);
 }
 
 /** Character references decoded, markup left as text: a textarea parses nothing. */

@@ -1,3 +1,4 @@
+import type { CleanMarkup } from './clean-markup';
 import {
   cut,
   decodeReferences,
@@ -5,7 +6,6 @@ import {
   loadableAddress,
   sanitize,
   sanitizeInParts,
-  type CleanMarkup,
   type MarkupParts,
 } from './display-filters';
 

@@ -2,7 +2,7 @@ import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { ref } from 'lit/directives/ref.js';
 import { html, nothing } from 'lit/html.js';
-import { shownMarkup } from '../controllers/display-filters';
+import { shownMarkup } from '../controllers/clean-markup';
 import type { MainCtrl, NewsPost, ShownPost } from '../controllers/news-feed';
 import type { Template, View } from '../controllers/registry';
 import '../style/news.css';

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { build, createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -14,6 +15,13 @@ const POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' data:; media-src 'self'; connect-src 'self'; object-src 'none'; " +
   "base-uri 'none'; form-action 'none'; frame-src 'none'";
+
+/** The policy with the start page's one inline script admitted by its hash, and nothing else. */
+function policyAdmitting(scripts: string[]): string {
+  expect(scripts).toHaveLength(1);
+  const hash = createHash('sha256').update(scripts[0]).digest('base64');
+  return POLICY.replace("script-src 'self';", `script-src 'self' 'sha256-${hash}';`);
+}
 
 /** Runs in the page before the app: keeps every refusal of the content policy. */
 function recordViolations(): void {
@@ -122,7 +130,8 @@ describe('content security policy', () => {
     const content = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    expect(content).toBe(POLICY);
+    const inline = await page.locator('script:not([src])').allTextContents();
+    expect(content).toBe(policyAdmitting(inline));
   });
 
   it.each(SCREENS)('refuses nothing on %s', async (_name, options, reach) => {
@@ -218,7 +227,8 @@ describe('the build', () => {
       expect(directives).toContain(`img-src 'self' data:${origin};`);
       expect(directives).toContain(`connect-src 'self'${origin};`);
       expect(directives).toContain(`media-src 'self'${origin};`);
-      expect(policy.replaceAll(origin + ';', ';')).toBe(POLICY);
+      const inline = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((match) => match[1]);
+      expect(policy.replaceAll(origin + ';', ';')).toBe(policyAdmitting(inline));
       expect(files.some((file) => file.name.endsWith('.map'))).toBe(maps);
     },
   );

@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
+import { frame } from './support/frame';
 
 const browser = useBrowser();
 
@@ -59,4 +61,91 @@ describe('a screen opened first by its address', () => {
       expect(order[0]).toBe('painted');
     },
   );
+});
+
+/**
+ * Keeps the links the start page has before its start-up code runs, and the moment the first
+ * screen is entered.
+ */
+function recordStart() {
+  const start = { links: [] as string[], entered: Infinity };
+  (window as unknown as { start: typeof start }).start = start;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') start.entered = Math.min(start.entered, performance.now());
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLLinkElement && document.readyState === 'loading') {
+          start.links.push(node.href);
+        }
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributeFilter: ['data-route'] });
+}
+
+/** The start-up code's files and every file of the app's code asked for before the first screen. */
+async function startFiles(page: Page) {
+  return page.evaluate(() => {
+    const { start } = window as unknown as { start: { links: string[]; entered: number } };
+    const script = document.querySelector<HTMLScriptElement>('script[type=module][src]')!.src;
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/assets\/.*\.(js|css)$/.test(entry.name))
+      .filter((entry) => entry.startTime < start.entered && entry.name !== script)
+      .map((entry) => entry.name);
+    return { links: start.links, asked };
+  });
+}
+
+describe('the start page', () => {
+  it.each([
+    ['#/app/notif', 'app.notif'],
+    ['#/app/tips', 'app.tips'],
+    ['#/app/alarm', 'app.alarm'],
+    ['#/app/action', 'app.action'],
+    ['#/acc', 'acc'],
+    ['#/app/custom', 'app.custom'],
+    ['#/app/about', 'app.about'],
+    ['#/app/products', 'app.products'],
+    ['#/app/finished', 'app.finished'],
+    ['#/app/set1', 'app.set1'],
+    ['#/app/set4gerakan10', 'app.set4gerakan10'],
+    ['#/home3', 'home3'],
+    ['#/list', 'list'],
+  ])('at %s links every file of its screen before the start-up code runs', async (path, route) => {
+    const { page } = await browser.open({ path, clock: false, init: recordStart });
+    await frame(page).waitForRoute(route);
+    const { links, asked } = await startFiles(page);
+    expect(asked.filter((file) => file.endsWith('.js')).length).toBeGreaterThan(0);
+    expect(asked.filter((file) => !links.includes(file))).toEqual([]);
+  });
+
+  it('at home links no screen’s code', async () => {
+    const { page } = await browser.open({ clock: false, init: recordStart });
+    await frame(page).waitForRoute('app.search');
+    const { links, asked } = await startFiles(page);
+    expect(links.filter((link) => link.endsWith('.js'))).toEqual([]);
+    expect(asked.filter((file) => file.endsWith('.js'))).toEqual([]);
+  });
+
+  it('holds the first paint of a screen opened by its address until its style sheet is in', async () => {
+    const { page } = await browser.open({
+      path: '#/app/notif',
+      clock: false,
+      before: async (page) => {
+        await page.route(/\/assets\/news-[^/]+\.css$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          await route.continue();
+        });
+      },
+    });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]);
+    const [sheet, painted] = await page.evaluate(() => [
+      performance
+        .getEntriesByType('resource')
+        .find((entry): entry is PerformanceResourceTiming => /news-[^/]+\.css$/.test(entry.name))!
+        .responseEnd,
+      performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    ]);
+    expect(painted).toBeGreaterThanOrEqual(sheet);
+  });
 });

@@ -27,8 +27,8 @@ export interface Violation {
 
 /**
  * Every violation on the page as it stands, whatever its impact (a moderate one, such as zoom
- * switched off, fails WCAG all the same). The page's content policy allows no inline script,
- * so axe is evaluated through the devtools protocol, which it does not cover.
+ * switched off, fails WCAG all the same). The page's content policy allows no inline script but
+ * its own, so axe is evaluated through the devtools protocol, which it does not cover.
  */
 export async function axeViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
