@@ -48,8 +48,11 @@ function firstPaintPresented(win: Window, fallbackMs: number): Promise<void> {
   });
 }
 
+/** A lazy picture out of view does not load, and its decoding would never end: not waited for. */
 function picturesDecoded(document: Document): Promise<unknown> {
   return Promise.all(
-    Array.from(document.querySelectorAll('img'), (img) => img.decode().catch(() => undefined)),
+    Array.from(document.querySelectorAll('img'))
+      .filter((img) => img.loading !== 'lazy')
+      .map((img) => img.decode().catch(() => undefined)),
   );
 }

@@ -50,7 +50,8 @@ describe('a screen opened first by its address', () => {
     expect(await page.locator('.screen ion-content.hydrated').count()).toBe(1);
   });
 
-  it.each(['', '#/app/notif', '#/app/alarm', '#/app/action'])(
+  // The tips article has lazy pictures out of view.
+  it.each(['', '#/app/notif', '#/app/alarm', '#/app/action', '#/app/products'])(
     'at %j is painted before Ionic upgrades it and the in-page phone opens',
     async (path) => {
       const { page } = await browser.open({ path, clock: false, init: recordOrder });
