@@ -98,13 +98,14 @@ function startScreenPreload(): Plugin {
         );
         const code = `(${preloadStartScreen.toString()})(${JSON.stringify(files)},location.hash.slice(1),document)`;
         const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
-        if (html.split("script-src 'self';").length !== 2) {
-          throw new Error("index.html: the content policy needs script-src 'self'; once.");
+        // Before the start-up code's style sheet, which would hold a script after it.
+        const [policy, startCode] = ["script-src 'self';", '<script type="module" crossorigin'];
+        for (const marker of [policy, startCode]) {
+          if (html.split(marker).length !== 2) throw new Error(`index.html: ${marker} not once`);
         }
-        return {
-          html: html.replace("script-src 'self';", `script-src 'self' ${hash};`),
-          tags: [{ tag: 'script', children: code, injectTo: 'head' }],
-        };
+        return html
+          .replace(policy, `script-src 'self' ${hash};`)
+          .replace(startCode, `<script>${code}</script>\n    ${startCode}`);
       },
     },
   };

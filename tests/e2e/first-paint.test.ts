@@ -150,3 +150,51 @@ describe('the start page', () => {
     expect(painted).toBeGreaterThanOrEqual(sheet);
   });
 });
+
+/** Every element of the screen on view with its computed style, once Ionic has upgraded it. */
+async function screenStyles(page: Page, route: string) {
+  await frame(page).waitForRoute(route);
+  await page.waitForFunction(
+    (name) => document.querySelector(`.screen[data-route="${name}"] ion-content.hydrated`),
+    route,
+  );
+  // The picker draws its list in parts: until two looks a quarter second apart agree.
+  let count = -1;
+  await expect
+    .poll(
+      async () =>
+        count === (count = await page.locator(`.screen[data-route="${route}"] *`).count()),
+      { interval: 250 },
+    )
+    .toBe(true);
+  return page.evaluate((name) => {
+    const screen = document.querySelector(`.screen[data-route="${name}"]`)!;
+    return [screen, ...screen.querySelectorAll('*')].map((element) => {
+      const style = getComputedStyle(element);
+      // The focus ring follows where focus is: a screen reached by a tap takes it.
+      const shown = [...style].filter(
+        (property) => !/^(transition|animation|outline)/.test(property),
+      );
+      const values = Object.fromEntries(
+        shown.map((property) => [property, style.getPropertyValue(property)]),
+      );
+      return { element: `${element.tagName}.${element.className}`, values };
+    });
+  }, route);
+}
+
+describe('a screen opened first by its address', () => {
+  it.each([
+    ['#/app/notif', 'app.notif'],
+    ['#/app/products', 'app.products'],
+    ['#/app/action', 'app.action'],
+    ['#/list', 'list'],
+  ])('at %s looks as it does reached from home', async (path, route) => {
+    const first = await browser.open({ path, clock: false });
+    const opened = await screenStyles(first.page, route);
+    const { page } = await browser.open({ clock: false });
+    await frame(page).waitForRoute('app.search');
+    await page.evaluate((hash) => (location.hash = hash), path);
+    expect(await screenStyles(page, route)).toEqual(opened);
+  });
+});
