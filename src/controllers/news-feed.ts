@@ -192,6 +192,9 @@ export class MainCtrl {
   ) {
     this.base = siteBase(CONFIG.newsFeedRoot, window.location.href);
     becomeNewest(this);
+    // What reads an answer and cleans its posts loads once the screen has been drawn, so that
+    // "Load the news" sends at once.
+    afterNextFrame(() => whenIdle(() => void import('./news-posts')));
     // News is held, hidden, while other screens show. The work ahead is for a tap on this list:
     // it leaves the phone to the screen on view. An open post is this screen's: it goes down,
     // and the posts' media pause, in the list and in the sheet.

@@ -5,7 +5,7 @@ import { FEED, newsScreen, POSTS_QUERY } from './support/news';
 
 const browser = useBrowser();
 
-async function openNews(options: { paused?: boolean } = {}) {
+async function openNews(options: { paused?: boolean; clock?: boolean } = {}) {
   const opened = await browser.open({ path: '#/app/notif', ...options });
   const news = newsScreen(opened.page);
   const requests = news.track();
@@ -20,6 +20,17 @@ describe('news feed', () => {
     await page.waitForTimeout(300);
     expect(requests).toEqual([]);
     expect(await news.cards.count()).toBe(0);
+  });
+
+  it('has the code that reads and cleans an answer in once it is drawn, before any pull', async () => {
+    const { page } = await openNews({ clock: false });
+    const loaded = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/assets\/news-posts-[^/]+\.js$/.test(entry.name)),
+      );
+    await expect.poll(loaded).toBe(true);
   });
 
   it('loads the posts on a pull and counts them in the title', async () => {
