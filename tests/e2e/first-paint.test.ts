@@ -65,22 +65,19 @@ describe('a screen opened first by its address', () => {
 });
 
 /**
- * Keeps the links the start page has before its start-up code runs, and the moment the first
- * screen is entered.
+ * Keeps the links the start page has before its start-up code runs (the page is read by then,
+ * and the start-up code has not run), and the moment the first screen is entered.
  */
 function recordStart() {
   const start = { links: [] as string[], entered: Infinity };
   (window as unknown as { start: typeof start }).start = start;
-  new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'attributes') start.entered = Math.min(start.entered, performance.now());
-      for (const node of record.addedNodes) {
-        if (node instanceof HTMLLinkElement && document.readyState === 'loading') {
-          start.links.push(node.href);
-        }
-      }
-    }
-  }).observe(document, { subtree: true, childList: true, attributeFilter: ['data-route'] });
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    start.links = Array.from(document.querySelectorAll('link'), (link) => link.href);
+  });
+  new MutationObserver(() => {
+    start.entered = Math.min(start.entered, performance.now());
+  }).observe(document, { subtree: true, attributeFilter: ['data-route'] });
 }
 
 /** The start-up code's files and every file of the app's code asked for before the first screen. */
