@@ -33,14 +33,19 @@ function feedOriginPolicy(feedRoot: string | undefined, mediaOrigins: string | u
         [' %MEDIA_ORIGINS%', 2, mediaSources(mediaOrigins)],
       ];
       for (const [marker, count, source] of markers) {
-        if (html.split(marker).length !== count + 1) {
-          throw new Error(`index.html: the content policy needs${marker} ${count} times.`);
-        }
+        requireMarker(html, marker, count);
         html = html.replaceAll(marker, source && ' ' + source);
       }
       return html;
     },
   };
+}
+
+/** The build rewrites index.html at markers: each must stand there as often as it expects. */
+function requireMarker(html: string, marker: string, count: number): void {
+  if (html.split(marker).length !== count + 1) {
+    throw new Error(`index.html needs ${JSON.stringify(marker.trim())} ${count} time(s).`);
+  }
 }
 
 /** Each origin named, parsed: the setting cannot add a source or a directive of its own. */
@@ -100,9 +105,7 @@ function startScreenPreload(): Plugin {
         const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
         // Before the start-up code's style sheet, which would hold a script after it.
         const [policy, startCode] = ["script-src 'self';", '<script type="module" crossorigin'];
-        for (const marker of [policy, startCode]) {
-          if (html.split(marker).length !== 2) throw new Error(`index.html: ${marker} not once`);
-        }
+        for (const marker of [policy, startCode]) requireMarker(html, marker, 1);
         return html
           .replace(policy, `script-src 'self' ${hash};`)
           .replace(startCode, `<script>${code}</script>\n    ${startCode}`);
@@ -117,27 +120,21 @@ function chunkFiles(bundle: Rollup.OutputBundle, modules: readonly string[]): st
     (file): file is Rollup.OutputChunk => file.type === 'chunk',
   );
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  // A chunk, its style sheets and what it imports, but for what `skip` holds.
+  const gather = (chunk: Rollup.OutputChunk, into: Set<string>, skip = new Set<string>()) => {
+    if (skip.has(chunk.fileName) || into.has(chunk.fileName)) return;
+    into.add(chunk.fileName);
+    for (const name of chunk.imports) gather(byName.get(name)!, into, skip);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? [])
+      if (!skip.has(sheet)) into.add(sheet);
+  };
   const loaded = new Set<string>();
-  const staticImports = (chunk: Rollup.OutputChunk) => {
-    if (loaded.has(chunk.fileName)) return;
-    loaded.add(chunk.fileName);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) loaded.add(sheet);
-    for (const name of chunk.imports) staticImports(byName.get(name)!);
-  };
-  for (const entry of chunks.filter((chunk) => chunk.isEntry)) staticImports(entry);
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) gather(entry, loaded);
   const files = new Set<string>();
-  const add = (chunk: Rollup.OutputChunk) => {
-    if (loaded.has(chunk.fileName) || files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const name of chunk.imports) add(byName.get(name)!);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) {
-      if (!loaded.has(sheet)) files.add(sheet);
-    }
-  };
   for (const module of modules) {
     const chunk = chunks.find((candidate) => candidate.moduleIds.includes(module));
     if (!chunk) throw new Error(`start-screen preload: no chunk holds ${module}`);
-    add(chunk);
+    gather(chunk, files, loaded);
   }
   return [...files];
 }
